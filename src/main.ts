@@ -1,0 +1,6 @@
+import 'zone.js';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { AppRoot } from './app/shell/app-root/app-root';
+
+bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
