@@ -1,0 +1,55 @@
+import { inject, Injectable, Provider } from '@angular/core';
+import {
+  InterpolatableTranslationObject,
+  MissingTranslationHandler,
+  MissingTranslationHandlerParams,
+  provideMissingTranslationHandler,
+  provideTranslateService,
+  TranslateService,
+} from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Observable } from 'rxjs';
+
+/** The languages a catalogue ships for. */
+export type CatalogueLanguage = 'en' | 'de';
+
+export const CATALOGUE_LANGUAGES: readonly CatalogueLanguage[] = ['en', 'de'];
+
+/** Consulted for every key the current language lacks. */
+export const DEFAULT_CATALOGUE_LANGUAGE: CatalogueLanguage = 'en';
+
+/** Shows the key itself, so a missing text is visible and easy to trace. */
+@Injectable()
+export class ShowKeyWhenMissing implements MissingTranslationHandler {
+  handle(params: MissingTranslationHandlerParams): string {
+    return params.key;
+  }
+}
+
+/**
+ * Text catalogue providers: files from ./assets/i18n/<lang>.json, "en" as the
+ * default language. Needs an HttpClient provided by the app; "./" addresses
+ * pass the request interceptor unchanged.
+ */
+export function provideCatalogue(): Provider[] {
+  return provideTranslateService({
+    fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
+    loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    missingTranslationHandler: provideMissingTranslationHandler(ShowKeyWhenMissing),
+  });
+}
+
+/**
+ * Makes the given alias the current language, once at start-up. Loading
+ * starts at once; the result completes when that language's texts are in.
+ * Must run in an injection context unless a service is passed.
+ */
+export function setUpCatalogue(
+  alias: string,
+  translate: TranslateService = inject(TranslateService),
+): Observable<InterpolatableTranslationObject> {
+  const language = (CATALOGUE_LANGUAGES as readonly string[]).includes(alias)
+    ? alias
+    : DEFAULT_CATALOGUE_LANGUAGE;
+  return translate.use(language);
+}
