@@ -1,0 +1,428 @@
+import {
+  CLASSES_TO_PRESERVE,
+  DEPRECATED_SIZE_ATTRIBUTE_ELEMS,
+  FLAG_CLEAN_CONDITIONALLY,
+  PRESENTATIONAL_ATTRIBUTES,
+  REGEXPS,
+  TEXT_NODE,
+} from './constants';
+import { ExtractorBase, MarkedElement, setAttributeSafely, tagOf } from './extractor-base';
+
+const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
+const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+
+function isDataTable(table: Element): boolean {
+  return !!(table as MarkedElement)._lucentoDataTable;
+}
+
+/** Attribute-wise test for a video embed (and, for objects, their inner markup). */
+function isVideoEmbed(element: Element): boolean {
+  for (const attr of Array.from(element.attributes)) {
+    if (REGEXPS.videos.test(attr.value)) return true;
+  }
+  return tagOf(element) === 'OBJECT' && REGEXPS.videos.test(element.innerHTML);
+}
+
+/** Tidies markup: noscript pictures before the search, each pass's container, the final article. */
+export class ArticleCleanup extends ExtractorBase {
+  _unwrapNoscriptImages(doc: Document): void {
+    const images = this._getAllNodesWithTag(doc, ['img']);
+    this._removeNodes(images, (img) => {
+      for (const attr of Array.from(img.attributes)) {
+        switch (attr.name) {
+          case 'src':
+          case 'srcset':
+          case 'data-src':
+          case 'data-srcset':
+            return false;
+        }
+        if (REGEXPS.imageName.test(attr.value)) return false;
+      }
+      return true;
+    });
+
+    for (const noscript of this._getAllNodesWithTag(doc, ['noscript'])) {
+      const holder = doc.createElement('div');
+      holder.innerHTML = noscript.innerHTML;
+      if (!this._isSingleImage(holder)) continue;
+      const previous = noscript.previousElementSibling;
+      if (!previous || !this._isSingleImage(previous)) continue;
+
+      const oldImage =
+        tagOf(previous) === 'IMG' ? previous : previous.getElementsByTagName('img')[0];
+      const newImage = holder.getElementsByTagName('img')[0];
+      for (const attr of Array.from(oldImage.attributes)) {
+        if (attr.value === '') continue;
+        if (attr.name !== 'src' && attr.name !== 'srcset' && !REGEXPS.imageName.test(attr.value)) {
+          continue;
+        }
+        if (newImage.getAttribute(attr.name) === attr.value) continue;
+        const name = newImage.hasAttribute(attr.name) ? 'data-old-' + attr.name : attr.name;
+        setAttributeSafely(newImage, name, attr.value);
+      }
+      previous.parentNode?.replaceChild(holder.firstElementChild!, previous);
+    }
+  }
+
+  _isSingleImage(node: Element): boolean {
+    let current: Element = node;
+    while (tagOf(current) !== 'IMG') {
+      if (current.children.length !== 1 || current.textContent?.trim() !== '') return false;
+      current = current.children[0];
+    }
+    return true;
+  }
+
+  _prepArticle(articleContent: Element): void {
+    this._cleanStyles(articleContent);
+    this._markDataTables(articleContent);
+    this._fixLazyImages(articleContent);
+    this._cleanConditionally(articleContent, 'form');
+    this._cleanConditionally(articleContent, 'fieldset');
+    for (const tag of ['object', 'embed', 'footer', 'link', 'aside'])
+      this._clean(articleContent, tag);
+
+    for (const child of Array.from(articleContent.children)) {
+      this._cleanMatchedNodes(
+        child,
+        (node, matchString) =>
+          REGEXPS.shareElements.test(matchString) && (node.textContent ?? '').length < 500,
+      );
+    }
+
+    for (const tag of ['iframe', 'input', 'textarea', 'select', 'button']) {
+      this._clean(articleContent, tag);
+    }
+    this._cleanHeaders(articleContent);
+    for (const tag of ['table', 'ul', 'div']) this._cleanConditionally(articleContent, tag);
+
+    this._replaceNodeTags(this._getAllNodesWithTag(articleContent, ['h1']), 'h2');
+
+    this._removeNodes(
+      this._getAllNodesWithTag(articleContent, ['p']),
+      (paragraph) =>
+        (paragraph.textContent ?? '').trim().length === 0 &&
+        paragraph.querySelector('img,embed,object,iframe') === null,
+    );
+
+    this._removeNodes(
+      this._getAllNodesWithTag(articleContent, ['br']),
+      (br) => tagOf(this._nextNode(br.nextSibling)) === 'P',
+    );
+
+    for (const table of this._getAllNodesWithTag(articleContent, ['table'])) {
+      const body = this._hasSingleTagInsideElement(table, 'TBODY')
+        ? table.firstElementChild!
+        : table;
+      if (!this._hasSingleTagInsideElement(body, 'TR')) continue;
+      const row = body.firstElementChild!;
+      if (!this._hasSingleTagInsideElement(row, 'TD')) continue;
+      let cell = row.firstElementChild!;
+      const allPhrasing = Array.from(cell.childNodes).every((n) => this._isPhrasingContent(n));
+      cell = this._setNodeTag(cell, allPhrasing ? 'P' : 'DIV');
+      table.parentNode?.replaceChild(cell, table);
+    }
+  }
+
+  /** Iterative so that deeply nested markup cannot exhaust the call stack. */
+  _cleanStyles(element: Element): void {
+    const pending: Element[] = [element];
+    while (pending.length) {
+      const current = pending.pop()!;
+      if (current.tagName.toLowerCase() === 'svg') continue;
+      for (const name of PRESENTATIONAL_ATTRIBUTES) current.removeAttribute(name);
+      if (DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tagOf(current))) {
+        current.removeAttribute('width');
+        current.removeAttribute('height');
+      }
+      for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
+        pending.push(child);
+      }
+    }
+  }
+
+  _markDataTables(root: Element): void {
+    for (const table of this._getAllNodesWithTag(root, ['table'])) {
+      (table as MarkedElement)._lucentoDataTable = this._isDataTable(table);
+    }
+  }
+
+  _isDataTable(table: Element): boolean {
+    if (table.getAttribute('role') === 'presentation') return false;
+    if (table.getAttribute('datatable') === '0') return false;
+    if (table.getAttribute('summary')) return true;
+    const caption = table.getElementsByTagName('caption')[0];
+    if (caption && caption.childNodes.length > 0) return true;
+    if (table.querySelector('col,colgroup,tfoot,thead,th')) return true;
+    if (table.getElementsByTagName('table')[0]) return false;
+    const { rows, columns } = this._getRowAndColumnCount(table);
+    if (rows >= 10 || columns > 4) return true;
+    return rows * columns > 10;
+  }
+
+  _getRowAndColumnCount(table: Element): { rows: number; columns: number } {
+    let rows = 0;
+    let columns = 0;
+    for (const tr of Array.from(table.getElementsByTagName('tr'))) {
+      rows += parseInt(tr.getAttribute('rowspan') ?? '', 10) || 1;
+      let columnsInRow = 0;
+      for (const td of Array.from(tr.getElementsByTagName('td'))) {
+        columnsInRow += parseInt(td.getAttribute('colspan') ?? '', 10) || 1;
+      }
+      columns = Math.max(columns, columnsInRow);
+    }
+    return { rows, columns };
+  }
+
+  _fixLazyImages(root: Element): void {
+    for (const element of this._getAllNodesWithTag(root, ['img', 'picture', 'figure'])) {
+      const tag = tagOf(element);
+      const src = tag === 'IMG' ? element.getAttribute('src') : null;
+      const srcset = tag === 'IMG' ? element.getAttribute('srcset') : null;
+
+      let currentSrc = src;
+      if (src && REGEXPS.b64DataUrl.test(src)) {
+        const mediaType = REGEXPS.b64DataUrl.exec(src)![1];
+        if (mediaType === 'image/svg+xml') continue;
+        const otherHoldsImage = Array.from(element.attributes).some(
+          (attr) => attr.name !== 'src' && REGEXPS.imageName.test(attr.value),
+        );
+        if (otherHoldsImage) {
+          const base64Start = src.search(/base64/i) + 7;
+          if (src.length - base64Start < 133) {
+            element.removeAttribute('src');
+            currentSrc = null;
+          }
+        }
+      }
+
+      const className = element.getAttribute('class') ?? '';
+      if (
+        (currentSrc || (srcset && srcset !== 'null')) &&
+        !className.toLowerCase().includes('lazy')
+      ) {
+        continue;
+      }
+
+      for (const attr of Array.from(element.attributes)) {
+        if (attr.name === 'src' || attr.name === 'srcset' || attr.name === 'alt') continue;
+        let copyTo: string | null = null;
+        if (REGEXPS.srcsetLike.test(attr.value)) copyTo = 'srcset';
+        else if (REGEXPS.srcLike.test(attr.value)) copyTo = 'src';
+        if (!copyTo) continue;
+        if (tag === 'IMG' || tag === 'PICTURE') {
+          element.setAttribute(copyTo, attr.value);
+        } else if (tag === 'FIGURE' && !element.querySelector('img,picture')) {
+          const image = this._doc.createElement('img');
+          image.setAttribute(copyTo, attr.value);
+          element.appendChild(image);
+        }
+      }
+    }
+  }
+
+  _cleanConditionally(root: Element, tag: string): void {
+    if (!this._flagIsActive(FLAG_CLEAN_CONDITIONALLY)) return;
+    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) =>
+      this._shouldCleanConditionally(node, tag),
+    );
+  }
+
+  _shouldCleanConditionally(node: Element, tag: string): boolean {
+    const innerText = this._getInnerText(node);
+    const contentLength = innerText.length;
+
+    let isList = tag === 'ul' || tag === 'ol';
+    if (!isList) {
+      let listLength = 0;
+      for (const list of this._getAllNodesWithTag(node, ['ul', 'ol'])) {
+        listLength += this._getInnerText(list).length;
+      }
+      isList = listLength / contentLength > 0.9;
+    }
+
+    if (tag === 'table' && isDataTable(node)) return false;
+    if (this._hasAncestorTag(node, 'table', -1, isDataTable)) return false;
+    if (this._hasAncestorTag(node, 'code')) return false;
+
+    const weight = this._getClassWeight(node);
+    this._log('Cleaning Conditionally', node);
+    if (weight < 0) return true;
+    if (innerText.split(',').length - 1 >= 10) return false;
+
+    const p = node.getElementsByTagName('p').length;
+    const img = node.getElementsByTagName('img').length;
+    const li = node.getElementsByTagName('li').length - 100;
+    const input = node.getElementsByTagName('input').length;
+    const headingDensity = this._getTextDensity(node, HEADING_TAGS, contentLength);
+
+    let embedCount = 0;
+    for (const embed of this._getAllNodesWithTag(node, ['object', 'embed', 'iframe'])) {
+      if (isVideoEmbed(embed)) return false;
+      embedCount++;
+    }
+
+    const linkDensity = this._getLinkDensity(node, innerText);
+    const inFigure = () => this._hasAncestorTag(node, 'figure');
+
+    return (
+      (img > 1 && p / img < 0.5 && !inFigure()) ||
+      (!isList && li > p) ||
+      input > Math.floor(p / 3) ||
+      (!isList &&
+        headingDensity < 0.9 &&
+        contentLength < 25 &&
+        (img === 0 || img > 2) &&
+        !inFigure()) ||
+      (!isList && weight < 25 && linkDensity > 0.2) ||
+      (weight >= 25 && linkDensity > 0.5) ||
+      (embedCount === 1 && contentLength < 75) ||
+      embedCount > 1
+    );
+  }
+
+  _getTextDensity(
+    element: Element,
+    tags: string[],
+    textLength = this._getInnerText(element).length,
+  ): number {
+    if (textLength === 0) return 0;
+    let childrenLength = 0;
+    for (const child of this._getAllNodesWithTag(element, tags)) {
+      childrenLength += this._getInnerText(child).length;
+    }
+    return childrenLength / textLength;
+  }
+
+  _getCharCount(element: Element, separator = ','): number {
+    return this._getInnerText(element).split(separator).length - 1;
+  }
+
+  _clean(root: Element, tag: string): void {
+    const isEmbed = EMBED_TAGS.has(tag.toUpperCase());
+    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (element) => {
+      return !(isEmbed && isVideoEmbed(element));
+    });
+  }
+
+  _cleanMatchedNodes(
+    element: Element,
+    test: (node: Element, matchString: string) => boolean,
+  ): void {
+    const end = this._getNextNode(element, true);
+    let next = this._getNextNode(element);
+    while (next && next !== end) {
+      const matchString =
+        (next.getAttribute('class') ?? '') + ' ' + (next.getAttribute('id') ?? '');
+      next = test(next, matchString) ? this._removeAndGetNext(next) : this._getNextNode(next);
+    }
+  }
+
+  _cleanHeaders(root: Element): void {
+    this._removeNodes(
+      this._getAllNodesWithTag(root, ['h1', 'h2']),
+      (heading) => this._getClassWeight(heading) < 0,
+    );
+  }
+
+  _postProcessContent(articleContent: Element): void {
+    this._fixRelativeUris(articleContent);
+    this._simplifyNestedElements(articleContent);
+    if (!this._keepClasses) this._cleanClasses(articleContent);
+  }
+
+  _fixRelativeUris(articleContent: Element): void {
+    const baseURI = this._doc.baseURI;
+    const documentURI = this._doc.documentURI;
+    const toAbsoluteURI = (uri: string): string => {
+      if (baseURI === documentURI && uri.charAt(0) === '#') return uri;
+      try {
+        return new URL(uri, baseURI).href;
+      } catch {
+        return uri;
+      }
+    };
+
+    for (const link of this._getAllNodesWithTag(articleContent, ['a'])) {
+      const href = link.getAttribute('href');
+      if (!href) continue;
+      if (href.indexOf('javascript:') === 0) {
+        let replacement: Node;
+        if (link.childNodes.length === 1 && link.childNodes[0].nodeType === TEXT_NODE) {
+          replacement = this._doc.createTextNode(link.textContent ?? '');
+        } else {
+          replacement = this._doc.createElement('span');
+          while (link.firstChild) replacement.appendChild(link.firstChild);
+        }
+        link.parentNode?.replaceChild(replacement, link);
+      } else {
+        link.setAttribute('href', toAbsoluteURI(href));
+      }
+    }
+
+    const media = ['img', 'picture', 'figure', 'video', 'audio', 'source'];
+    for (const element of this._getAllNodesWithTag(articleContent, media)) {
+      for (const name of ['src', 'poster']) {
+        const value = element.getAttribute(name);
+        if (value) element.setAttribute(name, toAbsoluteURI(value));
+      }
+      const srcset = element.getAttribute('srcset');
+      if (srcset) {
+        const fixed = srcset.replace(
+          REGEXPS.srcsetUrl,
+          (_, url: string, descriptor: string | undefined, separator: string) =>
+            toAbsoluteURI(url) + (descriptor ?? '') + separator,
+        );
+        element.setAttribute('srcset', fixed);
+      }
+    }
+  }
+
+  _simplifyNestedElements(articleContent: Element): void {
+    const end = this._getNextNode(articleContent, true);
+    let node = this._getNextNode(articleContent);
+    while (node && node !== end) {
+      const tag = tagOf(node);
+      if (
+        (tag === 'DIV' || tag === 'SECTION') &&
+        !(node.getAttribute('id') ?? '').startsWith('lucento')
+      ) {
+        if (this._isElementWithoutContent(node)) {
+          node = this._removeAndGetNext(node);
+          continue;
+        }
+        if (
+          this._hasSingleTagInsideElement(node, 'DIV') ||
+          this._hasSingleTagInsideElement(node, 'SECTION')
+        ) {
+          const child = node.children[0];
+          for (const attr of Array.from(node.attributes)) {
+            setAttributeSafely(child, attr.name, attr.value);
+          }
+          node.parentNode?.replaceChild(child, node);
+          node = child;
+          continue;
+        }
+      }
+      node = this._getNextNode(node);
+    }
+  }
+
+  /** Iterative so that deeply nested markup cannot exhaust the call stack. */
+  _cleanClasses(element: Element): void {
+    const keep = new Set([...CLASSES_TO_PRESERVE, ...this._classesToPreserve]);
+    const pending: Element[] = [element];
+    while (pending.length) {
+      const current = pending.pop()!;
+      const kept = (current.getAttribute('class') ?? '')
+        .split(/\s+/)
+        .filter((name) => keep.has(name))
+        .join(' ');
+      if (kept) current.setAttribute('class', kept);
+      else current.removeAttribute('class');
+      for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
+        pending.push(child);
+      }
+    }
+  }
+}

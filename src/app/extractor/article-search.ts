@@ -1,0 +1,440 @@
+import {
+  ALTER_TO_DIV_EXCEPTIONS,
+  DEFAULT_TAGS_TO_SCORE,
+  FLAG_CLEAN_CONDITIONALLY,
+  FLAG_STRIP_UNLIKELYS,
+  FLAG_WEIGHT_CLASSES,
+  REGEXPS,
+  UNLIKELY_ROLES,
+} from './constants';
+import { ArticleMetadataReader } from './article-metadata';
+import { MarkedElement, isElement, tagOf } from './extractor-base';
+
+type Scored = MarkedElement & { lucento: { contentScore: number } };
+
+const HEADING_TAGS = new Set(['H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
+const WITHOUT_CONTENT_CANDIDATES = new Set(['DIV', 'SECTION', 'HEADER', ...HEADING_TAGS]);
+
+function scoreOf(element: Element): number {
+  return (element as Scored).lucento.contentScore;
+}
+
+function tokenize(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(REGEXPS.tokenSeparator)
+    .filter((token) => token.length > 0);
+}
+
+/** Finds the element holding the article and gathers it with its related siblings. */
+export class ArticleSearch extends ArticleMetadataReader {
+  _initializeNode(node: Element): void {
+    let contentScore = 0;
+    switch (tagOf(node)) {
+      case 'DIV':
+        contentScore += 5;
+        break;
+      case 'PRE':
+      case 'TD':
+      case 'BLOCKQUOTE':
+        contentScore += 3;
+        break;
+      case 'ADDRESS':
+      case 'OL':
+      case 'UL':
+      case 'DL':
+      case 'DD':
+      case 'DT':
+      case 'LI':
+      case 'FORM':
+        contentScore -= 3;
+        break;
+      case 'H1':
+      case 'H2':
+      case 'H3':
+      case 'H4':
+      case 'H5':
+      case 'H6':
+      case 'TH':
+        contentScore -= 5;
+        break;
+    }
+    (node as MarkedElement).lucento = { contentScore: contentScore + this._getClassWeight(node) };
+  }
+
+  _getNodeAncestors(node: Node, maxDepth = 0): Node[] {
+    const ancestors: Node[] = [];
+    let current = node.parentNode;
+    while (current) {
+      ancestors.push(current);
+      if (maxDepth && ancestors.length === maxDepth) break;
+      current = current.parentNode;
+    }
+    return ancestors;
+  }
+
+  _isProbablyVisible(node: Element): boolean {
+    if (node.hasAttribute('style')) {
+      const style = (node as HTMLElement).style;
+      if (style && style.display === 'none') return false;
+    }
+    if (node.hasAttribute('hidden')) return false;
+    if (node.getAttribute('aria-hidden') === 'true') {
+      return (node.getAttribute('class') ?? '').includes('fallback-image');
+    }
+    return true;
+  }
+
+  _isValidByline(text: string): boolean {
+    const trimmed = text.trim();
+    return trimmed.length > 0 && trimmed.length < 100;
+  }
+
+  _checkByline(node: Element, matchString: string): boolean {
+    if (this._articleByline) return false;
+    const rel = node.getAttribute('rel');
+    const itemprop = node.getAttribute('itemprop');
+    if (
+      (rel === 'author' ||
+        (itemprop && itemprop.includes('author')) ||
+        REGEXPS.byline.test(matchString)) &&
+      this._isValidByline(node.textContent ?? '')
+    ) {
+      this._articleByline = (node.textContent ?? '').trim();
+      return true;
+    }
+    return false;
+  }
+
+  _textSimilarity(textA: string, textB: string): number {
+    const tokensA = tokenize(textA);
+    const tokensB = tokenize(textB);
+    if (!tokensA.length || !tokensB.length) return 0;
+    const known = new Set(tokensA);
+    const uniqueTokensB = tokensB.filter((token) => !known.has(token));
+    return 1 - uniqueTokensB.join(' ').length / tokensB.join(' ').length;
+  }
+
+  _headerDuplicatesTitle(node: Element): boolean {
+    const tag = tagOf(node);
+    if (tag !== 'H1' && tag !== 'H2') return false;
+    const heading = this._getInnerText(node, false);
+    this._log('Evaluating similarity of header:', heading, this._articleTitle);
+    return this._textSimilarity(this._articleTitle ?? '', heading) > 0.75;
+  }
+
+  /** Turns loose inline content of a div into paragraphs (step 6 of the walk). */
+  _wrapPhrasingContent(div: Element): void {
+    let paragraph: Element | null = null;
+    let child = div.firstChild;
+    while (child) {
+      const next: ChildNode | null = child.nextSibling;
+      if (this._isPhrasingContent(child)) {
+        if (paragraph) {
+          paragraph.appendChild(child);
+        } else if (!this._isWhitespace(child)) {
+          paragraph = this._doc.createElement('p');
+          div.replaceChild(paragraph, child);
+          paragraph.appendChild(child);
+        }
+      } else if (paragraph) {
+        while (paragraph.lastChild && this._isWhitespace(paragraph.lastChild)) {
+          paragraph.removeChild(paragraph.lastChild);
+        }
+        paragraph = null;
+      }
+      child = next;
+    }
+  }
+
+  /** One pre-order walk: strips hidden and unlikely elements and lists the elements to score. */
+  _collectElementsToScore(): Element[] {
+    const elementsToScore: Element[] = [];
+    let shouldRemoveTitleHeader = true;
+    let node: Element | null = this._doc.documentElement;
+
+    while (node) {
+      const tag = tagOf(node);
+      const matchString =
+        (node.getAttribute('class') ?? '') + ' ' + (node.getAttribute('id') ?? '');
+
+      if (!this._isProbablyVisible(node)) {
+        this._log('Removing hidden node -', matchString);
+        node = this._removeAndGetNext(node);
+        continue;
+      }
+      if (this._checkByline(node, matchString)) {
+        node = this._removeAndGetNext(node);
+        continue;
+      }
+      if (shouldRemoveTitleHeader && this._headerDuplicatesTitle(node)) {
+        this._log('Removing header:', node.textContent?.trim(), this._articleTitle?.trim());
+        shouldRemoveTitleHeader = false;
+        node = this._removeAndGetNext(node);
+        continue;
+      }
+      if (this._flagIsActive(FLAG_STRIP_UNLIKELYS)) {
+        if (
+          REGEXPS.unlikelyCandidates.test(matchString) &&
+          !REGEXPS.okMaybeItsACandidate.test(matchString) &&
+          !this._hasAncestorTag(node, 'table') &&
+          !this._hasAncestorTag(node, 'code') &&
+          tag !== 'BODY' &&
+          tag !== 'A' &&
+          tag !== 'HTML'
+        ) {
+          this._log('Removing unlikely candidate -', matchString);
+          node = this._removeAndGetNext(node);
+          continue;
+        }
+        if (UNLIKELY_ROLES.has(node.getAttribute('role') ?? '')) {
+          this._log('Removing content with role', node.getAttribute('role'), '-', matchString);
+          node = this._removeAndGetNext(node);
+          continue;
+        }
+      }
+      if (WITHOUT_CONTENT_CANDIDATES.has(tag) && this._isElementWithoutContent(node)) {
+        node = this._removeAndGetNext(node);
+        continue;
+      }
+
+      if (DEFAULT_TAGS_TO_SCORE.has(tag)) elementsToScore.push(node);
+      if (tag === 'DIV') {
+        this._wrapPhrasingContent(node);
+        if (this._hasSingleTagInsideElement(node, 'P') && this._getLinkDensity(node) < 0.25) {
+          const paragraph = node.children[0];
+          node.parentNode?.replaceChild(paragraph, node);
+          node = paragraph;
+          elementsToScore.push(node);
+        } else if (!this._hasChildBlockElement(node)) {
+          node = this._setNodeTag(node, 'P');
+          elementsToScore.push(node);
+        }
+      }
+      node = this._getNextNode(node);
+    }
+    return elementsToScore;
+  }
+
+  /** Hands each paragraph's score up to five ancestors; returns the ancestors scored. */
+  _scoreElements(elementsToScore: Element[]): Element[] {
+    const candidates: Element[] = [];
+    for (const element of elementsToScore) {
+      if (!element.parentNode || !isElement(element.parentNode)) continue;
+      const innerText = this._getInnerText(element);
+      if (innerText.length < 25) continue;
+      const ancestors = this._getNodeAncestors(element, 5);
+      if (ancestors.length === 0) continue;
+
+      let contentScore = 1;
+      contentScore += innerText.split(',').length;
+      contentScore += Math.min(Math.floor(innerText.length / 100), 3);
+
+      ancestors.forEach((ancestor, level) => {
+        if (!isElement(ancestor) || !ancestor.parentNode || !isElement(ancestor.parentNode)) return;
+        if (!(ancestor as MarkedElement).lucento) {
+          this._initializeNode(ancestor);
+          candidates.push(ancestor);
+        }
+        const divider = level === 0 ? 1 : level === 1 ? 2 : level * 3;
+        (ancestor as Scored).lucento.contentScore += contentScore / divider;
+      });
+    }
+    return candidates;
+  }
+
+  _selectTopCandidates(candidates: Element[]): Element[] {
+    const topCandidates: Element[] = [];
+    for (const candidate of candidates) {
+      const score = scoreOf(candidate) * (1 - this._getLinkDensity(candidate));
+      (candidate as Scored).lucento.contentScore = score;
+      this._log('Candidate:', candidate, 'with score ' + score);
+      for (let t = 0; t < this._nbTopCandidates; t++) {
+        const entry = topCandidates[t];
+        if (!entry || score > scoreOf(entry)) {
+          topCandidates.splice(t, 0, candidate);
+          if (topCandidates.length > this._nbTopCandidates) topCandidates.pop();
+          break;
+        }
+      }
+    }
+    return topCandidates;
+  }
+
+  /** Picks the top candidate; `created` when the whole page had to be wrapped. */
+  _chooseTopCandidate(page: Element, topCandidates: Element[]): { top: Element; created: boolean } {
+    let top = topCandidates[0] ?? null;
+    if (!top || tagOf(top) === 'BODY') {
+      const wrapper = this._doc.createElement('DIV');
+      while (page.firstChild) wrapper.appendChild(page.firstChild);
+      page.appendChild(wrapper);
+      this._initializeNode(wrapper);
+      return { top: wrapper, created: true };
+    }
+
+    const alternativeAncestors: Set<Node>[] = [];
+    for (let i = 1; i < topCandidates.length; i++) {
+      if (scoreOf(topCandidates[i]) >= 0.75 * scoreOf(top)) {
+        alternativeAncestors.push(new Set(this._getNodeAncestors(topCandidates[i])));
+      }
+    }
+    const MINIMUM_TOPCANDIDATES = 3;
+    if (alternativeAncestors.length >= MINIMUM_TOPCANDIDATES) {
+      let parent = top.parentElement;
+      while (parent && tagOf(parent) !== 'BODY') {
+        let lists = 0;
+        for (const ancestors of alternativeAncestors) if (ancestors.has(parent)) lists++;
+        if (lists >= MINIMUM_TOPCANDIDATES) {
+          top = parent;
+          break;
+        }
+        parent = parent.parentElement;
+      }
+      if (!(top as MarkedElement).lucento) this._initializeNode(top);
+    }
+
+    let parent = top.parentElement;
+    let lastScore = scoreOf(top);
+    const scoreThreshold = lastScore / 3;
+    while (parent && tagOf(parent) !== 'BODY') {
+      if (!(parent as MarkedElement).lucento) {
+        parent = parent.parentElement;
+        continue;
+      }
+      const parentScore = scoreOf(parent);
+      if (parentScore < scoreThreshold) break;
+      if (parentScore > lastScore) {
+        top = parent;
+        break;
+      }
+      lastScore = parentScore;
+      parent = parent.parentElement;
+    }
+
+    parent = top.parentElement;
+    while (parent && tagOf(parent) !== 'BODY' && parent.children.length === 1) {
+      top = parent;
+      parent = top.parentElement;
+    }
+    if (!(top as MarkedElement).lucento) this._initializeNode(top);
+    return { top, created: false };
+  }
+
+  /** Moves the top candidate and the siblings that look like part of the article into a container. */
+  _gatherSiblings(top: Element): Element {
+    const articleContent = this._doc.createElement('DIV');
+    articleContent.id = 'lucento-content';
+    const topScore = scoreOf(top);
+    const siblingScoreThreshold = Math.max(10, topScore * 0.2);
+    const topClass = top.getAttribute('class') ?? '';
+    const parent = top.parentElement;
+
+    let sibling: Element | null = parent ? parent.firstElementChild : top;
+    while (sibling) {
+      const next: Element | null = parent ? sibling.nextElementSibling : null;
+      let append = sibling === top;
+      if (!append) {
+        const bonus =
+          topClass !== '' && sibling.getAttribute('class') === topClass ? topScore * 0.2 : 0;
+        const marked = sibling as MarkedElement;
+        if (marked.lucento && marked.lucento.contentScore + bonus >= siblingScoreThreshold) {
+          append = true;
+        } else if (tagOf(sibling) === 'P') {
+          const text = this._getInnerText(sibling);
+          const linkDensity = this._getLinkDensity(sibling, text);
+          if (text.length > 80 && linkDensity < 0.25) {
+            append = true;
+          } else if (
+            text.length < 80 &&
+            text.length > 0 &&
+            linkDensity === 0 &&
+            REGEXPS.sentenceEnd.test(text)
+          ) {
+            append = true;
+          }
+        }
+      }
+      if (append) {
+        this._log('Appending node:', sibling);
+        const moved = ALTER_TO_DIV_EXCEPTIONS.has(tagOf(sibling))
+          ? sibling
+          : this._setNodeTag(sibling, 'DIV');
+        articleContent.appendChild(moved);
+      }
+      sibling = next;
+    }
+    return articleContent;
+  }
+
+  _grabArticle(): Element | null {
+    this._log('**** grabArticle ****');
+    const doc = this._doc;
+    const page = doc.body;
+    if (!page) {
+      this._log('No body found in document. Abort.');
+      return null;
+    }
+    const pageCacheHtml = page.innerHTML;
+
+    for (;;) {
+      this._log('Starting grabArticle loop');
+      const elementsToScore = this._collectElementsToScore();
+      const candidates = this._scoreElements(elementsToScore);
+      const topCandidates = this._selectTopCandidates(candidates);
+      const { top, created } = this._chooseTopCandidate(page, topCandidates);
+      const parentOfTopCandidate = top.parentElement;
+
+      let articleContent = this._gatherSiblings(top);
+      if (this._debug) this._log('Article content pre-prep:', articleContent.innerHTML);
+      this._prepArticle(articleContent);
+      if (this._debug) this._log('Article content post-prep:', articleContent.innerHTML);
+
+      if (created) {
+        top.id = 'lucento-page-1';
+        top.className = 'page';
+      } else {
+        const pageBlock = doc.createElement('DIV');
+        pageBlock.id = 'lucento-page-1';
+        pageBlock.className = 'page';
+        while (articleContent.firstChild) pageBlock.appendChild(articleContent.firstChild);
+        articleContent.appendChild(pageBlock);
+      }
+
+      let parseSuccessful = true;
+      const textLength = this._getInnerText(articleContent, true).length;
+      if (textLength < this._charThreshold) {
+        parseSuccessful = false;
+        page.innerHTML = pageCacheHtml;
+        this._attempts.push({ articleContent, textLength });
+        const nextFlag = [FLAG_STRIP_UNLIKELYS, FLAG_WEIGHT_CLASSES, FLAG_CLEAN_CONDITIONALLY].find(
+          (flag) => this._flagIsActive(flag),
+        );
+        if (nextFlag !== undefined) {
+          this._removeFlag(nextFlag);
+        } else {
+          const best = [...this._attempts].sort((a, b) => b.textLength - a.textLength)[0];
+          if (!best.textLength) return null;
+          articleContent = best.articleContent;
+          parseSuccessful = true;
+        }
+      }
+
+      if (parseSuccessful) {
+        const ancestors = [
+          parentOfTopCandidate,
+          top,
+          ...(parentOfTopCandidate ? this._getNodeAncestors(parentOfTopCandidate) : []),
+        ];
+        for (const ancestor of ancestors) {
+          if (!isElement(ancestor)) continue;
+          const dir = ancestor.getAttribute('dir');
+          if (dir) {
+            this._articleDir = dir;
+            break;
+          }
+        }
+        return articleContent;
+      }
+    }
+  }
+}

@@ -1,0 +1,161 @@
+import { ContentExtractor } from './content-extractor';
+import { containerWith, extractorFor, parseHtml } from './testing/dom';
+
+describe('ContentExtractor construction and guard', () => {
+  it('takes a document, or the older form with the document second', () => {
+    const doc = parseHtml('<p>x</p>');
+    expect(new ContentExtractor(doc)._doc).toBe(doc);
+    const legacy = new ContentExtractor('ignored' as unknown, doc, { charThreshold: 42 });
+    expect(legacy._doc).toBe(doc);
+    expect(legacy._charThreshold).toBe(42);
+  });
+
+  it.each([[undefined], [null], [{}], ['<html></html>'], [parseHtml('').body]])(
+    'refuses %s as the document',
+    (bad) => {
+      expect(() => new ContentExtractor(bad as unknown as Document)).toThrow(
+        'First argument to Lucento constructor should be a document object.',
+      );
+    },
+  );
+
+  it('applies defaults for absent and zero numeric options', () => {
+    const doc = parseHtml('');
+    const zero = new ContentExtractor(doc, { nbTopCandidates: 0, charThreshold: 0 });
+    expect([zero._nbTopCandidates, zero._charThreshold, zero._maxElemsToParse]).toEqual([
+      5, 500, 0,
+    ]);
+  });
+
+  it.each([
+    [100, 'parses'],
+    [101, 'fails'],
+  ])('with maxElemsToParse 100 a document of %i elements %s', (count, outcome) => {
+    // html, head and body count as three elements.
+    const spans = '<span>x</span>'.repeat(count - 3);
+    const doc = parseHtml(`<html><head></head><body>${spans}</body></html>`);
+    expect(doc.getElementsByTagName('*').length).toBe(count);
+    const before = doc.documentElement.outerHTML;
+    const run = () => new ContentExtractor(doc, { maxElemsToParse: 100 }).parse();
+    if (outcome === 'fails') {
+      expect(run).toThrow('Aborting parsing document; 101 elements found');
+      expect(doc.documentElement.outerHTML).toBe(before);
+    } else {
+      expect(run).not.toThrow();
+    }
+  });
+
+  it('writes debug lines only when asked to', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const html = '<body><div class="x"><p>text</p></div></body>';
+      extractorFor(html).extractor.parse();
+      expect(log).not.toHaveBeenCalled();
+      extractorFor(html, { debug: true }).extractor.parse();
+      expect(log).toHaveBeenCalled();
+      expect(log.mock.calls.every((call) => call[0] === 'Reader: (Lucento)')).toBe(true);
+      const shownAsTag = (arg: unknown) =>
+        typeof arg === 'string' && /^<[a-z]+( [^ =]+="[^"]*")*>$/.test(arg);
+      expect(log.mock.calls.some((call) => call.some(shownAsTag))).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('document preparation', () => {
+  it.each([
+    ['a run of two br', 'a<br><br>b', 'a<p>b</p>'],
+    ['a single br', 'a<br>b', 'a<br>b'],
+    ['br separated by whitespace', 'a<br> \n <br>b', 'a<p> \n b</p>'],
+    [
+      'inline content up to the next run',
+      'a<br><br>b <em>c</em><br>d<br><br>e',
+      'a<p>b <em>c</em><br>d</p><p>e</p>',
+    ],
+    ['inline content up to a block', 'a<br><br>b<div>c</div>', 'a<p>b</p><div>c</div>'],
+    ['trailing whitespace dropped', 'a<br><br>b<br> <div>c</div>', 'a<p>b</p><div>c</div>'],
+  ])('_replaceBrs: %s', (_, html, expected) => {
+    const { extractor, container } = containerWith(html);
+    extractor._replaceBrs(container);
+    expect(container.innerHTML).toBe(expected);
+  });
+
+  it('_replaceBrs turns a paragraph holding a run into a div', () => {
+    const { extractor, container } = containerWith('<p class="k">a<br><br>b</p>');
+    extractor._replaceBrs(container);
+    expect(container.innerHTML).toBe('<div class="k">a<p>b</p></div>');
+  });
+
+  it('_prepDocument drops styles and renames font to span keeping attributes and children', () => {
+    const { doc, extractor } = extractorFor(
+      '<head><style>p{}</style></head><body><font color="red" face="x">a <b>b</b></font></body>',
+    );
+    extractor._prepDocument();
+    expect(doc.getElementsByTagName('style').length).toBe(0);
+    expect(doc.body.innerHTML).toBe('<span color="red" face="x">a <b>b</b></span>');
+  });
+});
+
+describe('shared tree operations', () => {
+  it('_hasAncestorTag honours the depth limit', () => {
+    const { extractor, container } = containerWith(
+      '<table><tbody><tr><td><div><div><span id="t"></span></div></div></td></tr></tbody></table>',
+    );
+    const target = container.querySelector('#t')!;
+    // Ancestors: div, div, td, tr, tbody, table (the sixth).
+    expect(extractor._hasAncestorTag(target, 'td')).toBe(true);
+    expect(extractor._hasAncestorTag(target, 'tbody')).toBe(false);
+    expect(extractor._hasAncestorTag(target, 'tbody', 4)).toBe(true);
+    expect(extractor._hasAncestorTag(target, 'table', 0)).toBe(false);
+    expect(extractor._hasAncestorTag(target, 'table', -1)).toBe(true);
+    expect(extractor._hasAncestorTag(target, 'table', -1, () => false)).toBe(false);
+  });
+
+  it.each([
+    ['<div></div>', true],
+    ['<div>  <br><hr> </div>', true],
+    ['<div><span></span></div>', false],
+    ['<div> x </div>', false],
+    ['<div><p><br></p></div>', true],
+    ['<div><p></p></div>', false],
+  ])('_isElementWithoutContent(%s) is %s', (html, expected) => {
+    const { extractor, container } = containerWith(html);
+    expect(extractor._isElementWithoutContent(container.firstElementChild!)).toBe(expected);
+  });
+
+  it('_getLinkDensity weighs in-page links at 0.3', () => {
+    const { extractor, container } = containerWith(
+      '<div>0123456789<a href="/x">0123456789</a><a href="#s">0123456789</a>0123456789</div>',
+    );
+    expect(extractor._getLinkDensity(container.firstElementChild!)).toBeCloseTo(13 / 40, 10);
+    const empty = containerWith('<div> </div>');
+    expect(empty.extractor._getLinkDensity(empty.container.firstElementChild!)).toBe(0);
+  });
+
+  it.each([
+    ['', '', 0],
+    ['article-body', '', 25],
+    ['sidebar', '', -25],
+    ['post', 'comment-1', 0],
+    ['main', 'story', 50],
+    ['share-footer', 'related', -50],
+  ])(
+    '_getClassWeight class=%j id=%j is %i, and 0 without the weighting flag',
+    (cls, id, weight) => {
+      const { extractor, container } = containerWith(`<div class="${cls}" id="${id}"></div>`);
+      expect(extractor._getClassWeight(container.firstElementChild!)).toBe(weight);
+      extractor._removeFlag(2);
+      expect(extractor._getClassWeight(container.firstElementChild!)).toBe(0);
+    },
+  );
+
+  it('_setNodeTag keeps attributes, children and the score mark', () => {
+    const { extractor, container } = containerWith('<ul class="c" data-x="1"><li>a</li></ul>');
+    const list = container.firstElementChild! as Element & { lucento?: { contentScore: number } };
+    list.lucento = { contentScore: 7 };
+    const renamed = extractor._setNodeTag(list, 'DIV') as typeof list;
+    expect(container.innerHTML).toBe('<div class="c" data-x="1"><li>a</li></div>');
+    expect(renamed.lucento).toEqual({ contentScore: 7 });
+  });
+});

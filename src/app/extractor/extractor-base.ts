@@ -1,0 +1,321 @@
+import {
+  DEFAULT_CHAR_THRESHOLD,
+  DEFAULT_N_TOP_CANDIDATES,
+  DIV_TO_P_ELEMS,
+  ELEMENT_NODE,
+  FLAG_CLEAN_CONDITIONALLY,
+  FLAG_STRIP_UNLIKELYS,
+  FLAG_WEIGHT_CLASSES,
+  PHRASING_ELEMS,
+  REGEXPS,
+  TEXT_NODE,
+} from './constants';
+
+export interface ContentExtractorOptions {
+  debug?: boolean;
+  maxElemsToParse?: number;
+  nbTopCandidates?: number;
+  charThreshold?: number;
+  classesToPreserve?: string[];
+  keepClasses?: boolean;
+  serializer?: (element: Element) => string;
+  disableJSONLD?: boolean;
+}
+
+/** Marks the extractor leaves on elements; they live exactly as long as the element. */
+export interface MarkedElement extends Element {
+  lucento?: { contentScore: number };
+  _lucentoDataTable?: boolean;
+}
+
+export interface Attempt {
+  articleContent: Element;
+  textLength: number;
+}
+
+/** Upper-case tag name of an element, empty text for other node kinds. */
+export function tagOf(node: Node | null | undefined): string {
+  return node && node.nodeType === ELEMENT_NODE ? (node as Element).tagName.toUpperCase() : '';
+}
+
+export function isElement(node: Node | null | undefined): node is Element {
+  return !!node && node.nodeType === ELEMENT_NODE;
+}
+
+/** Sets an attribute unless the name is one the DOM refuses (parsers accept more names). */
+export function setAttributeSafely(element: Element, name: string, value: string): void {
+  try {
+    element.setAttribute(name, value);
+  } catch {
+    // An attribute name the DOM cannot create is dropped.
+  }
+}
+
+/** Whether any text below the node has a non-whitespace character; stops at the first one. */
+function hasNonWhitespaceText(root: Node): boolean {
+  const stack: Node[] = [root];
+  while (stack.length) {
+    const node = stack.pop()!;
+    if (node.nodeType === TEXT_NODE || node.nodeType === 4) {
+      if (!REGEXPS.whitespace.test((node as CharacterData).data)) return true;
+    } else {
+      for (let child = node.lastChild; child; child = child.previousSibling) stack.push(child);
+    }
+  }
+  return false;
+}
+
+/**
+ * State, options and the tree operations shared by the preparation, search, clean-up and metadata
+ * steps. Members starting with an underscore are internal steps; they are reachable for tests.
+ */
+export class ExtractorBase {
+  _doc: Document;
+  _articleTitle: string | null = null;
+  _articleByline: string | null = null;
+  _articleDir: string | null = null;
+  _attempts: Attempt[] = [];
+  _flags = FLAG_STRIP_UNLIKELYS | FLAG_WEIGHT_CLASSES | FLAG_CLEAN_CONDITIONALLY;
+
+  _debug: boolean;
+  _maxElemsToParse: number;
+  _nbTopCandidates: number;
+  _charThreshold: number;
+  _classesToPreserve: string[];
+  _keepClasses: boolean;
+  _serializer: (element: Element) => string;
+  _disableJSONLD: boolean;
+
+  constructor(doc: Document, options: ContentExtractorOptions) {
+    this._doc = doc;
+    this._debug = !!options.debug;
+    this._maxElemsToParse = options.maxElemsToParse || 0;
+    this._nbTopCandidates = options.nbTopCandidates || DEFAULT_N_TOP_CANDIDATES;
+    this._charThreshold = options.charThreshold || DEFAULT_CHAR_THRESHOLD;
+    this._classesToPreserve = options.classesToPreserve ?? [];
+    this._keepClasses = !!options.keepClasses;
+    this._serializer = options.serializer ?? ((element) => element.innerHTML);
+    this._disableJSONLD = !!options.disableJSONLD;
+  }
+
+  _log(...args: unknown[]): void {
+    if (!this._debug) return;
+    const shown = args.map((arg) => {
+      if (isElement(arg as Node)) {
+        const element = arg as Element;
+        const attrs = Array.from(element.attributes, (a) => ` ${a.name}="${a.value}"`).join('');
+        return `<${element.localName}${attrs}>`;
+      }
+      return arg;
+    });
+    console.log('Reader: (Lucento)', ...shown);
+  }
+
+  _flagIsActive(flag: number): boolean {
+    return (this._flags & flag) > 0;
+  }
+
+  _removeFlag(flag: number): void {
+    this._flags &= ~flag;
+  }
+
+  _getAllNodesWithTag(root: Document | Element, tagNames: string[]): Element[] {
+    if (tagNames.length === 1) return Array.from(root.getElementsByTagName(tagNames[0]));
+    return Array.from(root.querySelectorAll(tagNames.join(',')));
+  }
+
+  _removeNodes(
+    list: Element[],
+    test?: (element: Element, index: number, list: Element[]) => boolean,
+  ): void {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const element = list[i];
+      const parent = element.parentNode;
+      if (parent && (!test || test.call(this, element, i, list))) parent.removeChild(element);
+    }
+  }
+
+  _setNodeTag(node: Element, tag: string): Element {
+    this._log('_setNodeTag', node, tag);
+    const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
+    while (node.firstChild) replacement.appendChild(node.firstChild);
+    node.parentNode?.replaceChild(replacement, node);
+    const marked = node as MarkedElement;
+    if (marked.lucento) replacement.lucento = marked.lucento;
+    for (const attr of Array.from(node.attributes)) {
+      setAttributeSafely(replacement, attr.name, attr.value);
+    }
+    return replacement;
+  }
+
+  _replaceNodeTags(list: Element[], tag: string): void {
+    for (const element of list) this._setNodeTag(element, tag);
+  }
+
+  _getNextNode(node: Element, ignoreSelfAndKids = false): Element | null {
+    if (!ignoreSelfAndKids && node.firstElementChild) return node.firstElementChild;
+    if (node.nextElementSibling) return node.nextElementSibling;
+    let ancestor: Element | null = node.parentElement;
+    while (ancestor && !ancestor.nextElementSibling) ancestor = ancestor.parentElement;
+    return ancestor ? ancestor.nextElementSibling : null;
+  }
+
+  _removeAndGetNext(node: Element): Element | null {
+    const next = this._getNextNode(node, true);
+    node.parentNode?.removeChild(node);
+    return next;
+  }
+
+  _nextNode(node: Node | null): Node | null {
+    let next = node;
+    while (
+      next &&
+      next.nodeType !== ELEMENT_NODE &&
+      REGEXPS.whitespace.test(next.textContent ?? '')
+    ) {
+      next = next.nextSibling;
+    }
+    return next;
+  }
+
+  /** Walks iteratively: inline wrappers can nest deeper than the call stack allows. */
+  _isPhrasingContent(node: Node): boolean {
+    const pending: Node[] = [node];
+    while (pending.length) {
+      const current = pending.pop()!;
+      if (current.nodeType === TEXT_NODE) continue;
+      const tag = tagOf(current);
+      if (PHRASING_ELEMS.has(tag)) continue;
+      if (tag !== 'A' && tag !== 'DEL' && tag !== 'INS') return false;
+      for (let child = current.firstChild; child; child = child.nextSibling) pending.push(child);
+    }
+    return true;
+  }
+
+  _isWhitespace(node: Node): boolean {
+    return (
+      (node.nodeType === TEXT_NODE && (node.textContent ?? '').trim().length === 0) ||
+      tagOf(node) === 'BR'
+    );
+  }
+
+  _getInnerText(element: Node, normalizeSpaces = true): string {
+    const text = (element.textContent ?? '').trim();
+    return normalizeSpaces ? text.replace(REGEXPS.normalize, ' ') : text;
+  }
+
+  _getLinkDensity(element: Element, innerText = this._getInnerText(element)): number {
+    const textLength = innerText.length;
+    if (textLength === 0) return 0;
+    let linkLength = 0;
+    const links = element.getElementsByTagName('a');
+    for (let i = 0; i < links.length; i++) {
+      const href = links[i].getAttribute('href');
+      const coefficient = href && REGEXPS.hashUrl.test(href) ? 0.3 : 1;
+      linkLength += this._getInnerText(links[i]).length * coefficient;
+    }
+    return linkLength / textLength;
+  }
+
+  _getClassWeight(element: Element): number {
+    if (!this._flagIsActive(FLAG_WEIGHT_CLASSES)) return 0;
+    let weight = 0;
+    for (const text of [element.getAttribute('class'), element.getAttribute('id')]) {
+      if (!text) continue;
+      if (REGEXPS.negative.test(text)) weight -= 25;
+      if (REGEXPS.positive.test(text)) weight += 25;
+    }
+    return weight;
+  }
+
+  _hasAncestorTag(
+    node: Element,
+    tagName: string,
+    maxDepth = 3,
+    filterFn?: (element: Element) => boolean,
+  ): boolean {
+    const tag = tagName.toUpperCase();
+    const limit = maxDepth === 0 ? 3 : maxDepth;
+    let depth = 0;
+    let ancestor = node.parentElement;
+    while (ancestor) {
+      if (limit > 0 && depth > limit) return false;
+      if (tagOf(ancestor) === tag && (!filterFn || filterFn(ancestor))) return true;
+      ancestor = ancestor.parentElement;
+      depth++;
+    }
+    return false;
+  }
+
+  _isElementWithoutContent(node: Element): boolean {
+    if (!isElement(node) || hasNonWhitespaceText(node)) return false;
+    const childCount = node.children.length;
+    return (
+      childCount === 0 ||
+      childCount === node.getElementsByTagName('br').length + node.getElementsByTagName('hr').length
+    );
+  }
+
+  _hasSingleTagInsideElement(element: Element, tag: string): boolean {
+    if (element.children.length !== 1 || tagOf(element.children[0]) !== tag) return false;
+    for (let child = element.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === TEXT_NODE && REGEXPS.hasContent.test(child.textContent ?? '')) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  _hasChildBlockElement(element: Element): boolean {
+    const end = this._getNextNode(element, true);
+    for (
+      let node = this._getNextNode(element);
+      node && node !== end;
+      node = this._getNextNode(node)
+    ) {
+      if (DIV_TO_P_ELEMS.has(tagOf(node))) return true;
+    }
+    return false;
+  }
+
+  _removeScripts(doc: Document): void {
+    this._removeNodes(this._getAllNodesWithTag(doc, ['script', 'noscript']));
+  }
+
+  _prepDocument(): void {
+    const doc = this._doc;
+    this._removeNodes(this._getAllNodesWithTag(doc, ['style']));
+    if (doc.body) this._replaceBrs(doc.body);
+    this._replaceNodeTags(this._getAllNodesWithTag(doc, ['font']), 'SPAN');
+  }
+
+  _replaceBrs(element: Element): void {
+    for (const br of this._getAllNodesWithTag(element, ['br'])) {
+      let next: Node | null = br.nextSibling;
+      let replaced = false;
+      while ((next = this._nextNode(next)) && tagOf(next) === 'BR') {
+        replaced = true;
+        const after = next.nextSibling;
+        next.parentNode?.removeChild(next);
+        next = after;
+      }
+      if (!replaced || !br.parentNode) continue;
+
+      const paragraph = this._doc.createElement('p');
+      br.parentNode.replaceChild(paragraph, br);
+      next = paragraph.nextSibling;
+      while (next) {
+        if (tagOf(next) === 'BR' && tagOf(this._nextNode(next.nextSibling)) === 'BR') break;
+        if (!this._isPhrasingContent(next)) break;
+        const sibling = next.nextSibling;
+        paragraph.appendChild(next);
+        next = sibling;
+      }
+      while (paragraph.lastChild && this._isWhitespace(paragraph.lastChild)) {
+        paragraph.removeChild(paragraph.lastChild);
+      }
+      if (tagOf(paragraph.parentNode) === 'P')
+        this._setNodeTag(paragraph.parentNode as Element, 'DIV');
+    }
+  }
+}
