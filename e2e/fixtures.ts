@@ -1,0 +1,116 @@
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { RunningServer, startReferenceServer } from './reference-server';
+
+// How @capacitor/preferences stores a key in a browser's localStorage.
+export const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+export interface TokenRecord {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface Backend {
+  url: string;
+  /** Creates a complete account and returns its token. */
+  signUp(email: string, password: string): Promise<TokenRecord>;
+  /** Ends the session on the server, as the profile hub's logout does. */
+  logout(token: TokenRecord): Promise<void>;
+}
+
+interface Options {
+  /** A server of its own with an empty database for this one test. */
+  freshData: boolean;
+  /** Store the introduction's closed mark before the app starts. */
+  skipIntroduction: boolean;
+}
+
+interface Fixtures {
+  backend: Backend;
+}
+
+interface WorkerFixtures {
+  workerServer: RunningServer;
+}
+
+export const test = base.extend<Options & Fixtures, WorkerFixtures>({
+  freshData: [false, { option: true }],
+  skipIntroduction: [true, { option: true }],
+
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startReferenceServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  backend: async ({ freshData, workerServer, playwright }, use) => {
+    const server = freshData ? await startReferenceServer() : workerServer;
+    const request = await playwright.request.newContext({ baseURL: server.url });
+    await use(backendOf(server.url, request));
+    await request.dispose();
+    if (freshData) await server.stop();
+  },
+
+  baseURL: async ({ backend }, use) => use(backend.url),
+
+  page: async ({ page, skipIntroduction }, use) => {
+    if (skipIntroduction) {
+      await page.addInitScript(
+        (key) => localStorage.setItem(key, 'true'),
+        storageKey('sliderHidden'),
+      );
+    }
+    await use(page);
+  },
+});
+
+export { expect };
+
+function backendOf(url: string, request: APIRequestContext): Backend {
+  return {
+    url,
+    async signUp(email, password) {
+      const res = await request.post('/api/auth/signup', {
+        data: { email, password, initialSearchLanguageAlias: 'en', profileCompleted: true },
+      });
+      expect(res.ok(), await res.text()).toBe(true);
+      const body = await res.json();
+      return {
+        accessToken: body.access_token ?? body.accessToken,
+        refreshToken: body.refresh_token ?? body.refreshToken,
+      };
+    },
+    async logout(token) {
+      const res = await request.post('/api/users/logout', {
+        headers: { Authorization: `Bearer ${token.accessToken}` },
+      });
+      expect(res.ok(), await res.text()).toBe(true);
+    },
+  };
+}
+
+/** The token the app has stored, or null. */
+export async function storedToken(page: Page): Promise<TokenRecord | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), storageKey('token'));
+  return text ? (JSON.parse(text) as TokenRecord) : null;
+}
+
+/**
+ * Logs out the way the profile hub does (server logout, token removed,
+ * logged-out mark written) and starts the app again.
+ */
+export async function logoutAndRestart(page: Page, backend: Backend): Promise<void> {
+  const token = await storedToken(page);
+  if (token) await backend.logout(token);
+  await page.evaluate(
+    ([tokenKey, markKey]) => {
+      localStorage.removeItem(tokenKey);
+      localStorage.setItem(markKey, 'true');
+    },
+    [storageKey('token'), storageKey('loggedOut')],
+  );
+  await page.reload();
+}

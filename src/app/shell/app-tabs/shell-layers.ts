@@ -1,0 +1,42 @@
+/** What the shell's layers depend on. */
+export interface ShellState {
+  sliderVisible: boolean;
+  noConnection: boolean;
+  isAuthorized: boolean;
+  isAuthorizationFinished: boolean;
+  isRegisteringAuto: boolean;
+  /**
+   * Start-up is deciding on, creating or about to retry the anonymous
+   * account. Unlike `isRegisteringAuto` it comes down when a failed try has
+   * no retry due, so the spinner can never stay up for good.
+   */
+  autoRegisterActive: boolean;
+  userProfileLoading: boolean;
+  hasProfile: boolean;
+}
+
+export interface ShellLayers {
+  tabs: boolean;
+  login: boolean;
+  noConnection: boolean;
+  spinner: boolean;
+  slider: boolean;
+}
+
+export function shellLayers(s: ShellState): ShellLayers {
+  const intro = s.sliderVisible;
+  return {
+    tabs: !intro && s.isAuthorized,
+    login:
+      !intro &&
+      !s.noConnection &&
+      !s.userProfileLoading &&
+      !s.hasProfile &&
+      s.isAuthorizationFinished &&
+      !s.isRegisteringAuto &&
+      !s.autoRegisterActive,
+    noConnection: !intro && s.noConnection && !s.hasProfile,
+    spinner: !intro && (!s.isAuthorizationFinished || s.autoRegisterActive),
+    slider: intro,
+  };
+}
