@@ -1,3 +1,4 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -5,6 +6,7 @@ import {
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { AuthInterceptor } from './core/auth.interceptor';
 import { routes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -13,5 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
     provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withInterceptorsFromDi()),
+    // The root instance, so the refresh state is one for the whole app.
+    { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
   ],
 };

@@ -1,0 +1,516 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AuthToken } from './auth-token';
+import { InFlightRequest } from './in-flight-request';
+import { listOf } from './json-fields';
+import { LanguageService } from './language.service';
+import { KeyValueStorage } from './platform/key-value-storage';
+import { ObjectUrls } from './platform/object-urls';
+import { UserProfile } from './user-profile';
+import { UserRole } from './user-role';
+import { UserSummary } from './user-summary';
+
+export const TOKEN_ENDPOINT = 'oauth/token';
+
+const ACTIVITY_INTERVAL_MS = 60000;
+const PROFILE_RETRY_MS = 1000;
+
+/** Who is signed in: token, profile, roles and follow relations. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly languageService = inject(LanguageService);
+  private readonly objectUrls = inject(ObjectUrls);
+
+  readonly tokenItem = 'token';
+  readonly loggedOutItem = 'loggedOut';
+
+  token?: AuthToken;
+  userProfile?: UserProfile;
+  userRoles: UserRole[] = [];
+  /** A profile load is running, or start-up has not decided yet. */
+  userProfileLoading = true;
+  /** The start-up check of the stored token is done. */
+  isAuthorizationFinished = false;
+  /** A token has been adopted in this run. */
+  isAuthorized = false;
+  /** A logout completed in this run. */
+  isLoggedOut = false;
+  isRegistering = false;
+  /** The running sign-up is the anonymous one. */
+  isRegisteringAuto = false;
+  /** Absent once a screen has dropped the list; the next load fetches it again. */
+  followedUsers: UserSummary[] | undefined = [];
+  followersUsers: UserSummary[] | undefined = [];
+  followedCount = 0;
+  followersCount = 0;
+
+  /** Headers of the token calls, which authenticate the app itself. */
+  readonly authHttpOptions = {
+    headers: new HttpHeaders({
+      Authorization:
+        'Basic ' + btoa(environment.oauthClientId + ':' + environment.oauthClientSecret),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    }),
+  };
+
+  /** A token was adopted while none was held and has been stored; twice on a restore. */
+  readonly authenticated = new Subject<void>();
+  /** Start-up found no stored token. */
+  readonly authorizationFinished = new Subject<void>();
+  /** A profile load succeeded. */
+  readonly loggedIn = new Subject<void>();
+  /** The token has been removed. */
+  readonly loggedOut = new Subject<void>();
+  /** The user's picture has been downloaded. */
+  readonly imageLoaded = new Subject<void>();
+
+  private readonly profileLoad = new InFlightRequest<void>();
+  private readonly followedLoad = new InFlightRequest<void>();
+  private readonly followersLoad = new InFlightRequest<void>();
+  private profileRetry?: ReturnType<typeof setTimeout>;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    const activity = setInterval(() => this.updateActive(), ACTIVITY_INTERVAL_MS);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(activity);
+      this.timeouts.forEach((handle) => clearTimeout(handle));
+      this.cancelProfileRetry();
+    });
+    this.restoreToken();
+  }
+
+  getToken(): AuthToken | undefined {
+    return this.token;
+  }
+
+  /**
+   * Adopts a token record. The first token of a run emits `authenticated`
+   * once stored; a refreshed one does not. The promise settles after the
+   * storage write (the session goes on in memory if the write fails).
+   */
+  setToken(token: AuthToken): Promise<void> {
+    const hadToken = this.token !== undefined;
+    this.token = token;
+    const stored = this.storage
+      .set(this.tokenItem, JSON.stringify(token))
+      .catch(() => undefined)
+      .then(() => {
+        this.isAuthorized = true;
+        this.isRegistering = false;
+        this.isRegisteringAuto = false;
+        this.isAuthorizationFinished = true;
+        if (!hadToken) {
+          this.authenticated.next();
+        }
+      });
+    if (!this.userProfile) {
+      this.loadUserProfile().subscribe();
+    }
+    this.postIgnored('users/login-success');
+    this.updateActive();
+    return stored;
+  }
+
+  /** Signs in with a JSON token record, such as one handed over in the page address. */
+  setTokenFromString(text: string): Promise<void> {
+    return this.setToken(AuthToken.fromJson(JSON.parse(text)));
+  }
+
+  localLogin(email: string, password: string): Observable<void> {
+    return defer(() =>
+      this.http.post<unknown>(
+        TOKEN_ENDPOINT,
+        formBody({ grant_type: 'password', username: email, password }),
+        this.authHttpOptions,
+      ),
+    ).pipe(switchMap((answer) => from(this.setToken(AuthToken.fromJson(answer)))));
+  }
+
+  localRegister(
+    email: string,
+    password: string,
+    initialSearchLanguageAlias?: string,
+    automatic = false,
+    profileCompleted = false,
+  ): Observable<void> {
+    return defer(() => {
+      this.isRegistering = true;
+      if (automatic) {
+        this.isRegisteringAuto = true;
+      }
+      return this.http.post<unknown>('auth/signup', {
+        email,
+        password,
+        initialSearchLanguageAlias: initialSearchLanguageAlias ?? null,
+        profileCompleted,
+      });
+    }).pipe(
+      // Cleared on failure so the start-up overlay, which waits on these flags, comes down.
+      tap({
+        error: () => {
+          this.isRegistering = false;
+          this.isRegisteringAuto = false;
+        },
+      }),
+      switchMap((answer) => from(this.setToken(AuthToken.fromJson(answer)))),
+    );
+  }
+
+  /** The refresh grant; completes with the token endpoint's raw answer. */
+  refreshToken(): Observable<unknown> {
+    return defer(() =>
+      this.http.post<unknown>(
+        TOKEN_ENDPOINT,
+        formBody({ grant_type: 'refresh_token', refresh_token: this.token?.refreshToken ?? '' }),
+        this.authHttpOptions,
+      ),
+    ).pipe(tap((answer) => void this.setToken(AuthToken.fromJson(answer))));
+  }
+
+  /** Forgets the stored token and the profile; `isAuthorized` keeps its value. */
+  removeToken(): Observable<void> {
+    return defer(() => {
+      const forget = () => {
+        this.cancelProfileRetry();
+        this.token = undefined;
+        this.userProfile = undefined;
+        this.userRoles = [];
+        this.loggedOut.next();
+      };
+      return from(
+        this.storage.remove(this.tokenItem).then(forget, (error: unknown) => {
+          forget();
+          throw error;
+        }),
+      );
+    });
+  }
+
+  logout(): Observable<void> {
+    return defer(() => this.http.post<unknown>('users/logout', null)).pipe(
+      switchMap(() => this.removeToken()),
+      switchMap(() => this.setLoggedOut()),
+    );
+  }
+
+  getIsLoggedOut(): Observable<boolean> {
+    return defer(() => from(this.storage.get(this.loggedOutItem))).pipe(
+      map((value) => value === 'true'),
+    );
+  }
+
+  /** Writes the logged-out mark, which stays on the device for good. */
+  setLoggedOut(): Observable<void> {
+    return defer(() => from(this.storage.set(this.loggedOutItem, JSON.stringify(true)))).pipe(
+      map(() => {
+        this.userProfile = undefined;
+        this.isLoggedOut = true;
+      }),
+    );
+  }
+
+  updateActive(): void {
+    if (this.token) {
+      this.postIgnored('users/update-active');
+    }
+  }
+
+  /**
+   * Loads profile and roles; a call while a load runs joins it. A failed
+   * load is tried again every second while a token is held, and this call
+   * then ends without a value.
+   */
+  loadUserProfile(): Observable<void> {
+    return this.profileLoad.run(() => {
+      this.cancelProfileRetry();
+      this.userProfileLoading = true;
+      return forkJoin([
+        this.http.get<unknown>('users/me'),
+        this.http.get<unknown>('users/me/roles'),
+      ]).pipe(
+        map(([profileAnswer, rolesAnswer]) => {
+          const profile = UserProfile.fromJson(profileAnswer);
+          this.userProfile = profile;
+          this.userRoles = listOf(rolesAnswer, UserRole.fromJson);
+          this.loggedIn.next();
+          this.loadMainImage();
+          if (profile.searchLanguageAliasList.length === 0) {
+            profile.searchLanguageAliasList.push(this.languageService.getLanguageAlias());
+          }
+          this.userProfileLoading = false;
+        }),
+        catchError(() => {
+          this.scheduleProfileRetry();
+          return EMPTY;
+        }),
+      );
+    });
+  }
+
+  /** Downloads the user's picture once; after a failure the next call tries again. */
+  loadMainImage(): void {
+    const profile = this.userProfile;
+    if (!profile || profile.mainImage || profile.mainImageLoading || !profile.mainImageUrl) {
+      return;
+    }
+    profile.mainImageLoading = true;
+    this.http.get(profile.mainImageUrl, { responseType: 'blob' }).subscribe({
+      next: (picture) => {
+        profile.mainImage = this.objectUrls.create(picture);
+        this.later(() => (profile.mainImageLoading = false), 0);
+        this.imageLoaded.next();
+      },
+      error: () => {
+        profile.mainImageLoading = false;
+      },
+    });
+  }
+
+  /** Sends the whole profile as it is when the caller starts the save. */
+  saveProfile(): Observable<void> {
+    return defer(() => {
+      const profile = this.userProfile;
+      if (!profile) {
+        return throwError(() => new Error('No profile loaded'));
+      }
+      const body: Record<string, unknown> = { userName: profile.userName, email: profile.email };
+      if (profile.newPassword) {
+        body['newPassword'] = profile.newPassword;
+      }
+      body['languageAlias'] = this.languageService.getLanguageAlias();
+      body['searchLanguageAliasList'] = [...profile.searchLanguageAliasList];
+      body['positionList'] = profile.positionList.map(({ name, lat, lng }) => ({ name, lat, lng }));
+      body['settingList'] = profile.settingList.map(({ typeId, value }) => ({ typeId, value }));
+      return this.http.post<unknown>('users/me', body).pipe(
+        map(() => {
+          profile.newPassword = undefined;
+          profile.profileCompleted = true;
+        }),
+      );
+    });
+  }
+
+  /** Uploads a picture given as Base64 text; the caller updates the local picture. */
+  saveProfileImage(imageNumber: number, base64Image: string): Observable<void> {
+    return defer(() =>
+      this.http.post<unknown>(`users/me/images/${imageNumber}`, base64Image, {
+        headers: new HttpHeaders({ 'Content-Type': 'text/plain' }),
+      }),
+    ).pipe(map(() => undefined));
+  }
+
+  /** Takes the search text as typed; it is URL-encoded here. */
+  searchUsers(userName: string): Observable<UserSummary[]> {
+    return defer(() =>
+      this.http.get<unknown>(`users/search-user?userName=${encodeURIComponent(userName)}`),
+    ).pipe(map((answer) => listOf(answer, UserSummary.fromJson)));
+  }
+
+  loadFollowedUsers(force = false): Observable<void> {
+    return defer(() => {
+      if (this.followedUsers && !force) {
+        return of(undefined);
+      }
+      return this.followedLoad.run(() =>
+        this.http.get<unknown>('users/followed').pipe(
+          map((answer) => {
+            this.followedUsers = listOf(answer, UserSummary.fromJson);
+          }),
+        ),
+      );
+    });
+  }
+
+  loadFollowersUsers(force = false): Observable<void> {
+    return defer(() => {
+      if (this.followersUsers && !force) {
+        return of(undefined);
+      }
+      return this.followersLoad.run(() =>
+        this.http.get<unknown>('users/followers').pipe(
+          map((answer) => {
+            this.followersUsers = listOf(answer, UserSummary.fromJson);
+          }),
+        ),
+      );
+    });
+  }
+
+  loadFollowedCount(): Observable<number> {
+    return this.getCount('users/followed-count').pipe(tap((count) => (this.followedCount = count)));
+  }
+
+  loadFollowersCount(): Observable<number> {
+    return this.getCount('users/followers-count').pipe(
+      tap((count) => (this.followersCount = count)),
+    );
+  }
+
+  /** Changes the local state at once; it is not undone when the call fails. */
+  follow(user: UserSummary): Observable<void> {
+    return defer(() => {
+      this.followedCount += 1;
+      user.followed = true;
+      const list = this.followedUsers;
+      // In place: screens show this very list. A second tap adds no second entry.
+      if (list && !list.some((entry) => entry.userId === user.userId)) {
+        list.push(user);
+      }
+      return this.http.post<unknown>(`users/follow?userId=${encodeQuery(user.userId)}`, null);
+    }).pipe(map(() => undefined));
+  }
+
+  /** Changes the local state at once; it is not undone when the call fails. */
+  unfollow(user: UserSummary): Observable<void> {
+    return defer(() => {
+      this.followedCount -= 1;
+      user.followed = false;
+      const list = this.followedUsers;
+      if (list) {
+        // In place: screens show this very list.
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (list[i].userId === user.userId) {
+            list.splice(i, 1);
+          }
+        }
+      }
+      return this.http.post<unknown>(`users/un-follow?userId=${encodeQuery(user.userId)}`, null);
+    }).pipe(map(() => undefined));
+  }
+
+  updateOneSignalUserId(oneSignalUserId: string): Observable<void> {
+    return defer(() =>
+      this.http.post<unknown>(
+        `users/update-onesignal-userid?oneSignalUserId=${encodeQuery(oneSignalUserId)}`,
+        null,
+      ),
+    ).pipe(map(() => undefined));
+  }
+
+  profileIncompleteReminded(): Observable<void> {
+    return defer(() => this.http.post<unknown>('users/profile-incomplete-reminded', null)).pipe(
+      map(() => undefined),
+    );
+  }
+
+  isValidEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text);
+  }
+
+  private restoreToken(): void {
+    this.storage
+      .get(this.tokenItem)
+      .catch(() => null)
+      .then((stored) => {
+        if (this.destroyed) {
+          return;
+        }
+        const token = parseStoredToken(stored);
+        if (token) {
+          void this.setToken(token);
+          this.later(() => this.updateActive(), 0);
+          this.isAuthorized = true;
+          this.authenticated.next();
+        } else {
+          this.userProfileLoading = false;
+        }
+        this.finishAuthorization();
+      });
+  }
+
+  private finishAuthorization(): void {
+    this.isAuthorizationFinished = true;
+    if (!this.isAuthorized) {
+      this.authorizationFinished.next();
+    }
+  }
+
+  private scheduleProfileRetry(): void {
+    this.cancelProfileRetry();
+    this.profileRetry = setTimeout(() => {
+      this.profileRetry = undefined;
+      // Without a token every attempt would fail; a new sign-in loads the profile itself.
+      if (this.token && !this.destroyed) {
+        this.loadUserProfile().subscribe();
+      }
+    }, PROFILE_RETRY_MS);
+  }
+
+  private cancelProfileRetry(): void {
+    if (this.profileRetry !== undefined) {
+      clearTimeout(this.profileRetry);
+      this.profileRetry = undefined;
+    }
+  }
+
+  private getCount(path: string): Observable<number> {
+    return defer(() => this.http.get<unknown>(path)).pipe(
+      map((answer) => {
+        const count = typeof answer === 'number' ? answer : Number(answer);
+        if (!Number.isFinite(count)) {
+          throw new Error(`Not a count: ${path}`);
+        }
+        return count;
+      }),
+    );
+  }
+
+  private postIgnored(path: string): void {
+    this.http.post<unknown>(path, null).subscribe({ error: () => undefined });
+  }
+
+  private later(action: () => void, delayMs: number): void {
+    const handle = setTimeout(() => {
+      this.timeouts.delete(handle);
+      action();
+    }, delayMs);
+    this.timeouts.add(handle);
+  }
+}
+
+// Local part: dot-separated runs without brackets, backslash, comma,
+// semicolon, colon, white space, "@" or quote, or any quoted text.
+// Domain: a bracketed dotted quad, or labels ending in one of two or more letters.
+const EMAIL_PATTERN =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[\s\S]+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+
+function formBody(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString();
+}
+
+function encodeQuery(value: string | number | undefined): string {
+  return encodeURIComponent(value === undefined ? '' : String(value));
+}
+
+/** A stored value that is no JSON record counts as no token. */
+function parseStoredToken(stored: string | null): AuthToken | undefined {
+  if (!stored) {
+    return undefined;
+  }
+  try {
+    const json: unknown = JSON.parse(stored);
+    return json !== null && typeof json === 'object' ? AuthToken.fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}

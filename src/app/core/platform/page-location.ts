@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+
+/** The page the app runs in. */
+@Injectable({ providedIn: 'root' })
+export class PageLocation {
+  /** Starts the whole app again from its first screen. */
+  reload(): void {
+    window.location.reload();
+  }
+}
