@@ -229,6 +229,23 @@ describe('AuthInterceptor', () => {
       },
     );
 
+    it('loads the profile once when its first load meets an expired token', () => {
+      auth.token = AuthToken.fromJson({ accessToken: 'old', refreshToken: 'r1' });
+      let loggedIn = 0;
+      auth.loggedIn.subscribe(() => loggedIn++);
+      auth.loadUserProfile().subscribe();
+      httpMock.expectOne(api('users/me')).flush(null, unauthorized);
+      httpMock.expectOne(api('users/me/roles')).flush(null, unauthorized);
+      httpMock.expectOne(TOKEN_URL).flush({ access_token: 'a2', refresh_token: 'r2' });
+      answerAdoptionPings();
+
+      // The adoption of the new token joins the running load instead of starting another.
+      httpMock.expectOne(api('users/me')).flush({ id: 7 });
+      httpMock.expectOne(api('users/me/roles')).flush([]);
+      expect(auth.userProfile?.id).toBe(7);
+      expect(loggedIn).toBe(1);
+    });
+
     it('keeps the refresh going for the others when the first caller gives up', () => {
       signIn();
       const first = http.get('articles').subscribe();

@@ -286,15 +286,30 @@ describe('AuthService', () => {
       posts('users/update-active');
     });
 
-    it('stops retrying once the token is gone', async () => {
+    it('stops retrying once the token is gone, so the login panel can show', async () => {
       platform.storage.values.set('token', STORED);
       const { auth } = await start();
       httpMock.expectOne('users/me').flush(null, serverError);
       httpMock.expectOne('users/me/roles');
       auth.removeToken().subscribe();
       await settle();
+      expect(auth.userProfileLoading).toBe(false);
       await vi.advanceTimersByTimeAsync(3000);
       httpMock.expectNone('users/me');
+      posts('users/login-success');
+      posts('users/update-active');
+    });
+
+    it('drops a profile answer that arrives after the token was removed', async () => {
+      platform.storage.values.set('token', STORED);
+      const { auth, events } = await start();
+      auth.removeToken().subscribe();
+      await settle();
+      expect(auth.userProfileLoading).toBe(true); // the load is still on its way
+      answerProfile();
+      expect(auth.userProfile).toBeUndefined();
+      expect(auth.userProfileLoading).toBe(false);
+      expect(events.loggedIn).toBe(0);
       posts('users/login-success');
       posts('users/update-active');
     });

@@ -192,6 +192,9 @@ export class AuthService {
     return defer(() => {
       const forget = () => {
         this.cancelProfileRetry();
+        if (!this.profileLoad.isPending) {
+          this.userProfileLoading = false;
+        }
         this.token = undefined;
         this.userProfile = undefined;
         this.userRoles = [];
@@ -249,6 +252,11 @@ export class AuthService {
         this.http.get<unknown>('users/me/roles'),
       ]).pipe(
         map(([profileAnswer, rolesAnswer]) => {
+          if (!this.token) {
+            // The session ended while the answer was on its way.
+            this.userProfileLoading = false;
+            return;
+          }
           const profile = UserProfile.fromJson(profileAnswer);
           this.userProfile = profile;
           this.userRoles = listOf(rolesAnswer, UserRole.fromJson);
@@ -445,13 +453,22 @@ export class AuthService {
     }
   }
 
+  // Without a token every attempt would fail; a new sign-in loads the profile itself.
   private scheduleProfileRetry(): void {
     this.cancelProfileRetry();
+    if (!this.token) {
+      this.userProfileLoading = false;
+      return;
+    }
     this.profileRetry = setTimeout(() => {
       this.profileRetry = undefined;
-      // Without a token every attempt would fail; a new sign-in loads the profile itself.
-      if (this.token && !this.destroyed) {
+      if (this.destroyed) {
+        return;
+      }
+      if (this.token) {
         this.loadUserProfile().subscribe();
+      } else {
+        this.userProfileLoading = false;
       }
     }, PROFILE_RETRY_MS);
   }
