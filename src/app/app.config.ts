@@ -7,6 +7,7 @@ import {
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { AuthInterceptor } from './core/auth.interceptor';
+import { provideCatalogue } from './core/i18n/catalogue';
 import { routes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     // The root instance, so the refresh state is one for the whole app.
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
+    ...provideCatalogue(),
   ],
 };
