@@ -1,0 +1,172 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { type Settings, settingsFromEnv } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { HttpError, sendError } from './http';
+import type { AddressPolicy } from './netguard';
+import { accountRoutes } from './routes/accounts';
+import { articleRoutes } from './routes/articles';
+import { channelRoutes } from './routes/channels';
+import { commentRoutes } from './routes/comments';
+import { miscRoutes } from './routes/misc';
+import { assetRoutes, pageProxyRoute } from './routes/pages';
+import { ratingRoutes } from './routes/ratings';
+import { loadCatalogue, seed } from './seed';
+
+export interface ServerOptions extends Partial<Settings> {
+  /** Clock in milliseconds; defaults to Date.now. */
+  now?: () => number;
+  /** Page proxy: address allowance and name resolution for tests, and the limits. */
+  proxy?: AddressPolicy & { timeoutMs?: number; maxBytes?: number; maxRedirects?: number };
+  /** Read settings not given here from the environment (main does; tests need not). */
+  fromEnv?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+const JSON_LIMIT = 256 * 1024;
+
+export async function buildApp(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const { now = Date.now, proxy = {}, fromEnv = false, ...given } = options;
+  const base = fromEnv ? settingsFromEnv() : settingsFromEnv({});
+  const settings: Settings = {
+    ...base,
+    ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
+  };
+  settings.dataDir = path.resolve(settings.dataDir);
+  const { db, created } = openDatabase(settings.dataDir);
+  const imageDir = path.join(settings.dataDir, 'images');
+  fs.mkdirSync(imageDir, { recursive: true });
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    imageDir,
+    proxy: {
+      allow: proxy.allow,
+      lookup: proxy.lookup,
+      timeoutMs: proxy.timeoutMs ?? 10_000,
+      maxBytes: proxy.maxBytes ?? 5 * 1024 * 1024,
+      maxRedirects: proxy.maxRedirects ?? 3,
+    },
+  };
+  if (created) await seed(ctx, loadCatalogue(settings.contentDir));
+
+  const app = Fastify({
+    logger: settings.logRequests ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: JSON_LIMIT,
+    trustProxy: false,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // Bodiless POSTs and DELETEs still come with a JSON content type from the app.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'invalid_json'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(String(body))) if (!(k in fields)) fields[k] = v;
+      done(null, fields);
+    },
+  );
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && settings.corsOrigins.includes(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+    }
+    if (req.method === 'OPTIONS' && req.url.startsWith('/api/')) return reply.code(204).send();
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    if (err instanceof HttpError) return sendError(reply, err);
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      console.error(err);
+      return sendError(reply, new HttpError(500, 'internal_error'));
+    }
+    const message =
+      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'body_too_large'
+        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'unsupported_media_type'
+          : err.message;
+    return sendError(reply, new HttpError(status, message));
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      articleRoutes(api, ctx);
+      commentRoutes(api, ctx);
+      ratingRoutes(api, ctx);
+      channelRoutes(api, ctx);
+      miscRoutes(api, ctx);
+      pageProxyRoute(api, ctx, () => {
+        const address = app.server.address() as AddressInfo | null;
+        return address ? [`localhost:${address.port}`, `127.0.0.1:${address.port}`] : [];
+      });
+    },
+    { prefix: '/api' },
+  );
+  assetRoutes(app, ctx);
+
+  const staticDir =
+    settings.staticDir && fs.existsSync(path.join(settings.staticDir, 'index.html'))
+      ? settings.staticDir
+      : undefined;
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    const apiLike = /^\/(api|images|demo|maps)\//.test(pathname);
+    if (!apiLike && staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The app routes itself: every other address gets its start page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
+    }
+    return sendError(reply, new HttpError(404, 'not_found'));
+  });
+  return { app, ctx };
+}
+
+/** Starts a server; `port: 0` picks a free one. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, ctx } = await buildApp(options);
+  await app.listen({ port: ctx.settings.port, host: ctx.settings.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = ctx.settings.host.includes(':') ? `[${ctx.settings.host}]` : ctx.settings.host;
+  return { url: `http://${host}:${port}`, port, app, ctx, close: () => app.close() };
+}

@@ -1,0 +1,12 @@
+import type { Settings } from './config';
+import type { Db } from './db';
+import type { AddressPolicy } from './netguard';
+
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  /** Milliseconds since the epoch; tests move it to cross token lifetimes and ranking cycles. */
+  now: () => number;
+  imageDir: string;
+  proxy: AddressPolicy & { timeoutMs: number; maxBytes: number; maxRedirects: number };
+}

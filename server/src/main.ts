@@ -1,0 +1,22 @@
+import { startServer } from './app';
+
+async function main() {
+  const server = await startServer({ fromEnv: true });
+  const { settings } = server.ctx;
+  console.log(
+    `Pressaro server on ${server.url} (API ${server.url}/api/, data in ${settings.dataDir})`,
+  );
+  console.log(
+    settings.staticDir ? `Serving the app from ${settings.staticDir}` : 'No STATIC_DIR: API only',
+  );
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      server.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,175 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { LookupFunction } from 'node:net';
+import { HttpError } from './http';
+import { type AddressPolicy, RefusedAddress, vetHost } from './netguard';
+
+export interface FetchLimits {
+  timeoutMs: number;
+  maxBytes: number;
+  maxRedirects: number;
+}
+
+const HTML_TYPES = ['text/html', 'application/xhtml+xml'];
+
+/** Checks an address given by the client (or a redirect) before anything is sent to it. */
+export function parsePageAddress(raw: string, base?: URL): URL {
+  let url: URL;
+  try {
+    url = new URL(raw, base);
+  } catch {
+    throw new HttpError(400, 'invalid_uri');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new HttpError(400, 'scheme_not_allowed');
+  }
+  if (url.username || url.password) throw new HttpError(400, 'credentials_not_allowed');
+  return url;
+}
+
+function portOf(url: URL): number {
+  return url.port ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
+}
+
+interface Hop {
+  status: number;
+  location?: string;
+  contentType: string;
+  body?: Buffer;
+}
+
+function request(
+  url: URL,
+  pinned: { address: string; family: number },
+  limits: FetchLimits,
+  signal: AbortSignal,
+): Promise<Hop> {
+  // Connect to exactly the address that was checked, so a second lookup cannot swap it.
+  const lookup: LookupFunction = (_host, options, cb) => {
+    if (options && (options as { all?: boolean }).all) {
+      (cb as unknown as (e: null, a: { address: string; family: number }[]) => void)(null, [
+        pinned,
+      ]);
+    } else {
+      cb(null, pinned.address, pinned.family);
+    }
+  };
+  const lib = url.protocol === 'https:' ? https : http;
+  return new Promise<Hop>((resolve, reject) => {
+    const req = lib.request(
+      url,
+      {
+        method: 'GET',
+        lookup,
+        signal,
+        headers: {
+          'user-agent': 'PressaroReader/0.1 (+reader mode)',
+          accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.1',
+          'accept-encoding': 'identity',
+        },
+      },
+      (res) => {
+        const status = res.statusCode ?? 0;
+        const contentType = String(res.headers['content-type'] ?? '');
+        if (status >= 300 && status < 400 && res.headers.location) {
+          res.resume();
+          resolve({ status, location: res.headers.location, contentType });
+          return;
+        }
+        if (status < 200 || status >= 300) {
+          res.resume();
+          resolve({ status, contentType });
+          return;
+        }
+        const mime = contentType.split(';')[0].trim().toLowerCase();
+        if (!HTML_TYPES.includes(mime)) {
+          res.destroy();
+          reject(new HttpError(415, 'not_html'));
+          return;
+        }
+        const declared = Number(res.headers['content-length']);
+        if (Number.isFinite(declared) && declared > limits.maxBytes) {
+          res.destroy();
+          reject(new HttpError(413, 'page_too_large'));
+          return;
+        }
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limits.maxBytes) {
+            res.destroy();
+            reject(new HttpError(413, 'page_too_large'));
+            return;
+          }
+          chunks.push(chunk);
+        });
+        res.on('end', () => resolve({ status, contentType, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decode(body: Buffer, contentType: string): string {
+  const declared = /charset=["']?([\w-]+)/i.exec(contentType)?.[1];
+  const sniffed = /<meta[^>]+charset=["']?([\w-]+)/i.exec(
+    body.subarray(0, 2048).toString('latin1'),
+  )?.[1];
+  for (const label of [declared, sniffed, 'utf-8']) {
+    if (!label) continue;
+    try {
+      return new TextDecoder(label).decode(body);
+    } catch {
+      // unknown label: try the next one
+    }
+  }
+  return body.toString('utf8');
+}
+
+/**
+ * Fetches a web page for reader mode: public addresses only (checked again at every
+ * redirect), a time limit for the whole fetch, a size cap and HTML only.
+ */
+export async function fetchPage(
+  start: URL,
+  policy: AddressPolicy,
+  limits: FetchLimits,
+): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
+  try {
+    let url = start;
+    for (let hop = 0; ; hop++) {
+      let pinned;
+      try {
+        pinned = await vetHost(url.hostname, portOf(url), policy);
+      } catch (e) {
+        if (e instanceof RefusedAddress) {
+          throw new HttpError(e.message === 'host_not_found' ? 400 : 403, e.message);
+        }
+        throw e;
+      }
+      if (controller.signal.aborted) throw new HttpError(504, 'timeout');
+      let answer: Hop;
+      try {
+        answer = await request(url, pinned, limits, controller.signal);
+      } catch (e) {
+        if (e instanceof HttpError) throw e;
+        if (controller.signal.aborted) throw new HttpError(504, 'timeout');
+        throw new HttpError(502, 'fetch_failed');
+      }
+      if (answer.location !== undefined) {
+        if (hop >= limits.maxRedirects) throw new HttpError(502, 'too_many_redirects');
+        url = parsePageAddress(answer.location, url);
+        continue;
+      }
+      if (!answer.body) throw new HttpError(502, `upstream_status_${answer.status}`);
+      return decode(answer.body, answer.contentType);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}

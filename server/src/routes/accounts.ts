@@ -1,0 +1,392 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  clientAuthorised,
+  hashPassword,
+  issueTokens,
+  refreshTokens,
+  requireUser,
+  verifyPassword,
+} from '../auth';
+import type { AppContext } from '../context';
+import {
+  badRequest,
+  conflict,
+  intParam,
+  intQuery,
+  iso,
+  notFound,
+  objectBody,
+  optionalArray,
+  optionalBool,
+  optionalString,
+  requestOrigin,
+  requiredString,
+  textQuery,
+} from '../http';
+import { decodePicture, MAX_PICTURE_BYTES } from '../pictures';
+import { userImageUrl, userSummaries } from '../records';
+import { follow } from '../social';
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+const LANGUAGES = ['en', 'de'];
+const MIN_PASSWORD = 6;
+
+function checkEmail(value: string): string {
+  const email = value.trim();
+  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('invalid_email');
+  return email;
+}
+
+function checkPassword(value: string): string {
+  if (value.length < MIN_PASSWORD) throw badRequest('password_too_short');
+  return value;
+}
+
+function uniqueUserName(ctx: AppContext, email: string): string {
+  const base =
+    email
+      .split('@')[0]
+      .replace(/[^A-Za-z0-9._-]/g, '')
+      .slice(0, 20) || 'reader';
+  const stem = /^[0-9a-f-]{20,}$/i.test(base) ? 'reader' : base;
+  for (;;) {
+    const candidate = `${stem}-${crypto.randomInt(1000, 99999)}`;
+    if (!ctx.db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(candidate)) return candidate;
+  }
+}
+
+function profile(ctx: AppContext, origin: string, userId: number) {
+  const db = ctx.db;
+  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as {
+    id: number;
+    email: string;
+    user_name: string;
+    profile_completed: number;
+    last_reminder: number | null;
+  };
+  return {
+    id: u.id,
+    profileCompleted: u.profile_completed === 1,
+    lastProfileIncompleteReminder: iso(u.last_reminder),
+    userName: u.user_name,
+    email: u.email,
+    imageCount: (
+      db.prepare('SELECT COUNT(*) AS n FROM user_images WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n,
+    mainImageUrl: userImageUrl(ctx, origin, userId),
+    positionList: db
+      .prepare('SELECT name, lat, lng FROM user_positions WHERE user_id = ? ORDER BY position')
+      .all(userId),
+    searchLanguageAliasList: (
+      db
+        .prepare('SELECT alias FROM user_languages WHERE user_id = ? ORDER BY position')
+        .all(userId) as {
+        alias: string;
+      }[]
+    ).map((l) => l.alias),
+    settingList: db
+      .prepare(
+        'SELECT id, type_id AS typeId, value FROM user_settings WHERE user_id = ? ORDER BY type_id',
+      )
+      .all(userId),
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
+  const db = ctx.db;
+  const origin = (req: FastifyRequest) =>
+    requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
+
+  app.post('/oauth/token', async (req, reply) => {
+    if (!clientAuthorised(ctx, req.headers.authorization)) {
+      reply.header('www-authenticate', 'Basic realm="pressaro"');
+      return reply.code(401).send({ error: 'invalid_client' });
+    }
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const field = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const grant = field('grant_type');
+    if (grant === 'password') {
+      const email = field('username').trim();
+      const password = field('password');
+      const user = email
+        ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+            { id: number; password_hash: string } | undefined)
+        : undefined;
+      const ok = await verifyPassword(password, user?.password_hash);
+      if (!user || !ok) return reply.code(400).send({ error: 'invalid_grant' });
+      return db.transaction(() => issueTokens(ctx, user.id))();
+    }
+    if (grant === 'refresh_token') {
+      const answer = db.transaction(() => refreshTokens(ctx, field('refresh_token')))();
+      if (!answer) return reply.code(400).send({ error: 'invalid_grant' });
+      return answer;
+    }
+    return reply.code(400).send({ error: 'unsupported_grant_type' });
+  });
+
+  app.post('/auth/signup', async (req) => {
+    const body = objectBody(req);
+    const email = checkEmail(requiredString(body, 'email', 254));
+    const password = checkPassword(requiredString(body, 'password', 200));
+    const alias = optionalString(body, 'initialSearchLanguageAlias', 5);
+    if (alias !== undefined && !LANGUAGES.includes(alias)) throw badRequest('unknown_language');
+    const completed = optionalBool(body, 'profileCompleted') ?? false;
+    const hash = await hashPassword(password);
+    return db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+        throw conflict('email_used');
+      const now = ctx.now();
+      const userId = Number(
+        db
+          .prepare(
+            `INSERT INTO users (email, user_name, password_hash, profile_completed, language_alias, created)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(email, uniqueUserName(ctx, email), hash, completed ? 1 : 0, alias ?? null, now)
+          .lastInsertRowid,
+      );
+      if (alias) {
+        db.prepare('INSERT INTO user_languages (user_id, position, alias) VALUES (?, 0, ?)').run(
+          userId,
+          alias,
+        );
+      }
+      if (ctx.settings.welcomeFollow) {
+        const team = db
+          .prepare('SELECT id FROM users WHERE is_demo = 1 ORDER BY id LIMIT 1')
+          .get() as { id: number } | undefined;
+        if (team) follow(ctx, team.id, userId, now);
+      }
+      return issueTokens(ctx, userId);
+    })();
+  });
+
+  app.get('/users/me', async (req) => profile(ctx, origin(req), requireUser(ctx, req)));
+
+  app.get('/users/me/roles', async (req) => {
+    const userId = requireUser(ctx, req);
+    const roles = [{ roleName: 'user' }];
+    if (db.prepare('SELECT 1 FROM channel_members WHERE user_id = ? AND role_id = 1').get(userId)) {
+      roles.push({ roleName: 'moderator' });
+    }
+    return roles;
+  });
+
+  app.post('/users/me', async (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    const userName = requiredString(body, 'userName', 40).trim();
+    if (userName.length < 2 || !/^[\p{L}\p{N}._ -]+$/u.test(userName))
+      throw badRequest('invalid_user_name');
+    const email = checkEmail(requiredString(body, 'email', 254));
+    const newPassword = optionalString(body, 'newPassword', 200);
+    if (newPassword) checkPassword(newPassword);
+    const languageAlias = optionalString(body, 'languageAlias', 5);
+    if (languageAlias !== undefined && !LANGUAGES.includes(languageAlias))
+      throw badRequest('unknown_language');
+    const languages = optionalArray(body, 'searchLanguageAliasList', 10);
+    const aliases: string[] = [];
+    for (const l of languages ?? []) {
+      if (typeof l !== 'string' || !LANGUAGES.includes(l)) throw badRequest('unknown_language');
+      if (!aliases.includes(l)) aliases.push(l);
+    }
+    const positions = (optionalArray(body, 'positionList', 20) ?? []).map((p) => {
+      const pos = p as Record<string, unknown>;
+      if (!pos || typeof pos !== 'object') throw badRequest('invalid_position');
+      const name = requiredString(pos, 'name', 200);
+      const { lat, lng } = pos;
+      if (
+        typeof lat !== 'number' ||
+        typeof lng !== 'number' ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lng) > 180
+      ) {
+        throw badRequest('invalid_position');
+      }
+      return { name, lat, lng };
+    });
+    const settings = new Map<number, string>();
+    for (const s of optionalArray(body, 'settingList', 20) ?? []) {
+      const setting = s as Record<string, unknown>;
+      if (!setting || typeof setting !== 'object') throw badRequest('invalid_setting');
+      const typeId = setting['typeId'];
+      if (typeof typeId !== 'number' || !Number.isInteger(typeId) || typeId < 1 || typeId > 6) {
+        throw badRequest('invalid_setting');
+      }
+      settings.set(typeId, requiredString(setting, 'value', 100));
+    }
+    const hash = newPassword ? await hashPassword(newPassword) : undefined;
+    db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ?').get(userName, userId)) {
+        throw conflict('username_used');
+      }
+      if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, userId)) {
+        throw conflict('email_used');
+      }
+      db.prepare(
+        `UPDATE users SET user_name = ?, email = ?, language_alias = COALESCE(?, language_alias),
+         password_hash = COALESCE(?, password_hash),
+         profile_completed = CASE WHEN ? IS NOT NULL THEN 1 ELSE profile_completed END WHERE id = ?`,
+      ).run(userName, email, languageAlias ?? null, hash ?? null, hash ?? null, userId);
+      if (languages !== undefined) {
+        db.prepare('DELETE FROM user_languages WHERE user_id = ?').run(userId);
+        aliases.forEach((a, i) =>
+          db
+            .prepare('INSERT INTO user_languages (user_id, position, alias) VALUES (?, ?, ?)')
+            .run(userId, i, a),
+        );
+      }
+      db.prepare('DELETE FROM user_positions WHERE user_id = ?').run(userId);
+      positions.forEach((p, i) =>
+        db
+          .prepare(
+            'INSERT INTO user_positions (user_id, position, name, lat, lng) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(userId, i, p.name, p.lat, p.lng),
+      );
+      // Settings keep their ids when only the value changes.
+      const keep = [...settings.keys()];
+      db.prepare(
+        `DELETE FROM user_settings WHERE user_id = ? AND type_id NOT IN (${keep.map(() => '?').join(',') || 'NULL'})`,
+      ).run(userId, ...keep);
+      for (const [typeId, value] of settings) {
+        db.prepare(
+          `INSERT INTO user_settings (user_id, type_id, value) VALUES (?, ?, ?)
+           ON CONFLICT (user_id, type_id) DO UPDATE SET value = excluded.value`,
+        ).run(userId, typeId, value);
+      }
+    })();
+    return profile(ctx, origin(req), userId);
+  });
+
+  // The picture arrives as bare Base64 text, whatever content type the client names.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'string', bodyLimit: Math.ceil(MAX_PICTURE_BYTES * 1.4) + 1024 },
+      (_r, body, done) => done(null, body),
+    );
+    scope.post('/users/me/images/:number', async (req) => {
+      const userId = requireUser(ctx, req);
+      const number = intParam(req, 'number');
+      if (number > 9) throw badRequest('number is out of range');
+      if (typeof req.body !== 'string') throw badRequest('picture_missing');
+      const picture = decodePicture(req.body);
+      const file = `${userId}-${number}-${crypto.randomBytes(8).toString('hex')}.${picture.ext}`;
+      fs.writeFileSync(path.join(ctx.imageDir, file), picture.bytes);
+      const old = db.transaction(() => {
+        const previous = db
+          .prepare('SELECT file FROM user_images WHERE user_id = ? AND number = ?')
+          .get(userId, number) as { file: string } | undefined;
+        db.prepare(
+          `INSERT INTO user_images (user_id, number, file, mime) VALUES (?, ?, ?, ?)
+           ON CONFLICT (user_id, number) DO UPDATE SET file = excluded.file, mime = excluded.mime`,
+        ).run(userId, number, file, picture.mime);
+        return previous?.file;
+      })();
+      if (old) fs.rmSync(path.join(ctx.imageDir, old), { force: true });
+      return { number, url: `${origin(req)}/images/users/${file}` };
+    });
+  });
+
+  app.post('/users/login-success', async (req) => {
+    const userId = requireUser(ctx, req);
+    db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(ctx.now(), userId);
+    return {};
+  });
+
+  app.post('/users/update-active', async (req) => {
+    const userId = requireUser(ctx, req);
+    db.prepare('UPDATE users SET last_active = ? WHERE id = ?').run(ctx.now(), userId);
+    return {};
+  });
+
+  app.post('/users/logout', async (req) => {
+    requireUser(ctx, req);
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(req.principal!.sessionId);
+    return {};
+  });
+
+  app.post('/users/update-onesignal-userid', async (req) => {
+    const userId = requireUser(ctx, req);
+    const id = textQuery(req, 'oneSignalUserId', 100);
+    if (id !== '' && !/^[A-Za-z0-9-]+$/.test(id)) throw badRequest('invalid_onesignal_user_id');
+    db.prepare('UPDATE users SET onesignal_user_id = ? WHERE id = ?').run(id || null, userId);
+    return {};
+  });
+
+  app.post('/users/profile-incomplete-reminded', async (req) => {
+    const userId = requireUser(ctx, req);
+    db.prepare('UPDATE users SET last_reminder = ? WHERE id = ?').run(ctx.now(), userId);
+    return {};
+  });
+
+  const relation = (sql: string) => async (req: FastifyRequest) => {
+    const userId = requireUser(ctx, req);
+    const users = db.prepare(sql).all(userId) as { id: number; user_name: string }[];
+    return userSummaries(ctx, origin(req), userId, users);
+  };
+  app.get(
+    '/users/followed',
+    relation(
+      `SELECT u.id, u.user_name FROM follows f JOIN users u ON u.id = f.followed_id
+       WHERE f.follower_id = ? ORDER BY f.created DESC, f.rowid DESC`,
+    ),
+  );
+  app.get(
+    '/users/followers',
+    relation(
+      `SELECT u.id, u.user_name FROM follows f JOIN users u ON u.id = f.follower_id
+       WHERE f.followed_id = ? ORDER BY f.created DESC, f.rowid DESC`,
+    ),
+  );
+  app.get('/users/followed-count', async (req) => {
+    const userId = requireUser(ctx, req);
+    return (
+      db.prepare('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+  });
+  app.get('/users/followers-count', async (req) => {
+    const userId = requireUser(ctx, req);
+    return (
+      db.prepare('SELECT COUNT(*) AS n FROM follows WHERE followed_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+  });
+  app.post('/users/follow', async (req) => {
+    const userId = requireUser(ctx, req);
+    const other = intQuery(req, 'userId', { min: 1 });
+    db.transaction(() => follow(ctx, userId, other, ctx.now()))();
+    return {};
+  });
+  app.post('/users/un-follow', async (req) => {
+    const userId = requireUser(ctx, req);
+    const other = intQuery(req, 'userId', { min: 1 });
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(other))
+      throw notFound('user_not_found');
+    db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?').run(userId, other);
+    return {};
+  });
+  app.get('/users/search-user', async (req) => {
+    const userId = requireUser(ctx, req);
+    const text = textQuery(req, 'userName', 100).trim();
+    const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // Only completed profiles are findable; anonymous accounts stay out of sight.
+    const users = db
+      .prepare(
+        `SELECT id, user_name FROM users WHERE id != ? AND profile_completed = 1
+         AND user_name LIKE ? ESCAPE '\\' ORDER BY user_name COLLATE NOCASE LIMIT 30`,
+      )
+      .all(userId, like) as { id: number; user_name: string }[];
+    return userSummaries(ctx, origin(req), userId, users);
+  });
+}

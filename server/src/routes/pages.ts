@@ -1,0 +1,111 @@
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import type { AppContext } from '../context';
+import { badRequest, HttpError, notFound, textQuery } from '../http';
+import { mimeOf, readPlain, renderArticlePage } from '../demo-pages';
+import { fetchPage, parsePageAddress } from '../page-fetch';
+import { placesScript } from '../places';
+import { channelPicture } from './channels';
+
+/** The demo's own pages, by path: `/demo/pages/<file>` and `/demo/articles/<id>.html`. */
+function ownPage(ctx: AppContext, pathname: string): string | undefined {
+  const page = /^\/demo\/pages\/([^/]+)$/.exec(pathname);
+  if (page) {
+    return readPlain(
+      path.join(ctx.settings.contentDir, 'pages'),
+      decodeURIComponent(page[1]),
+    )?.toString('utf8');
+  }
+  const article = /^\/demo\/articles\/(\d{1,9})\.html$/.exec(pathname);
+  if (article) return renderArticlePage(ctx, Number(article[1]));
+  return undefined;
+}
+
+export function pageProxyRoute(app: FastifyInstance, ctx: AppContext, ownHosts: () => string[]) {
+  app.get('/dev/html', async (req: FastifyRequest, reply) => {
+    requireUser(ctx, req);
+    const raw = textQuery(req, 'uri', 4096);
+    if (raw === '') throw badRequest('uri_missing');
+    const url = parsePageAddress(raw);
+    let html: string;
+    const hosts = [...ownHosts(), (req.headers.host ?? '').toLowerCase()];
+    if (hosts.includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
+      const own = ownPage(ctx, url.pathname);
+      if (own === undefined) throw new HttpError(404, 'page_not_found');
+      html = own;
+    } else {
+      html = await fetchPage(url, ctx.proxy, ctx.proxy);
+    }
+    // A stranger's markup must never run on this origin: it is handed over as text.
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(html);
+  });
+}
+
+export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
+  const send = (
+    reply: import('fastify').FastifyReply,
+    file: string,
+    bytes: Buffer | undefined,
+    cache: string,
+  ) => {
+    const type = mimeOf(file);
+    if (!bytes || !type) throw notFound('file_not_found');
+    return reply
+      .type(type)
+      .header('cache-control', cache)
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  };
+  const contentDir = ctx.settings.contentDir;
+
+  app.get('/demo/pages/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    return send(reply, file, readPlain(path.join(contentDir, 'pages'), file), 'no-cache');
+  });
+  app.get('/demo/images/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    return send(
+      reply,
+      file,
+      readPlain(path.join(contentDir, 'images'), file),
+      'public, max-age=3600',
+    );
+  });
+  app.get('/demo/articles/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const m = /^(\d{1,9})\.html$/.exec(file);
+    const html = m ? renderArticlePage(ctx, Number(m[1])) : undefined;
+    if (html === undefined) throw notFound('page_not_found');
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+  app.get('/images/users/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const bytes = readPlain(ctx.imageDir, file);
+    return send(reply, file, bytes, 'public, max-age=31536000, immutable');
+  });
+  app.get('/images/channels/:file', async (req, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file);
+    const row = m
+      ? (ctx.db.prepare('SELECT id, name FROM channels WHERE id = ?').get(Number(m[1])) as
+          { id: number; name: string } | undefined)
+      : undefined;
+    if (!row) throw notFound('file_not_found');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(channelPicture(row.id, row.name));
+  });
+  app.get('/maps/api/js', async (req, reply) => {
+    const callback = (req.query as Record<string, string | undefined>)['callback'];
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(placesScript(typeof callback === 'string' ? callback : undefined));
+  });
+}
