@@ -1,0 +1,272 @@
+import { ContentExtractor } from './content-extractor';
+import { cultureReview } from './fixtures/culture-review';
+import { harbourGazette } from './fixtures/harbour-gazette';
+import { scienceFeature } from './fixtures/science-feature';
+import { extractorFor, parseHtml } from './testing/dom';
+
+interface PageExpectation {
+  page: { name: string; html: string };
+  title: string;
+  byline: string | null;
+  excerpt: string;
+  siteName: string | null;
+  dir: string | null;
+  present: string[];
+  absent: string[];
+}
+
+const pages: PageExpectation[] = [
+  {
+    page: harbourGazette,
+    title: 'New ferry timetable leaves commuters stranded at dawn',
+    byline: 'Maren Holt, Jonas Vik',
+    excerpt: 'The first crossing now leaves forty minutes later',
+    siteName: 'Harbour Gazette',
+    dir: null,
+    present: [
+      'roughly four hundred people',
+      'Nobody asked us before they changed it.',
+      'rooms in town during the week',
+      'src="https://cdn.harbour-gazette.example/img/shipyard-gate.jpg"',
+      'src="https://cdn.harbour-gazette.example/img/queue.jpg"',
+    ],
+    absent: [
+      'Politics',
+      'Advertisement',
+      'adnetwork',
+      'Share',
+      'Related story headline',
+      'Comment number',
+      'Most read',
+      '© 2026',
+      'data:image/gif',
+      'New ferry timetable leaves commuters stranded at dawn',
+      'By Maren Holt',
+      '<form',
+      '<input',
+      'tracker',
+      'dataLayer',
+      'class="lazyload"',
+    ],
+  },
+  {
+    page: cultureReview,
+    title: 'The Night Train Opera arrives right on time',
+    byline: 'Clara Weiss',
+    excerpt: 'A chamber opera set in a sleeping car',
+    siteName: 'Kulturblatt',
+    dir: 'ltr',
+    present: [
+      'most quietly thrilling evening',
+      'A score that knows when to stop',
+      '<blockquote>',
+      '<th>Venue</th>',
+      '<td>Harbour Theatre</td>',
+      'src="https://www.youtube.com/embed/nighttrain2026"',
+      '<img src="https://img.kulturblatt.example/night-train-hero.jpg">',
+      'few in the audience seemed to mind',
+    ],
+    absent: [
+      'We use cookies',
+      'Stage',
+      'Share on social',
+      'ads.example',
+      'Newsletter',
+      'Older reviews',
+      'Another review you might like',
+      'Imprint',
+      'Clara Weiss, 12 December',
+    ],
+  },
+  {
+    page: scienceFeature,
+    title: 'Features » Oceans » Life Around the Cold Seeps of the Northern Shelf',
+    byline: 'Dr. Aino Lehto',
+    excerpt: 'Where methane bubbles out of the seabed',
+    siteName: null,
+    dir: null,
+    present: [
+      '<p>Our reporter joined a research cruise',
+      'A garden in the dark',
+      'Why methane matters',
+      'answer to how the ocean will respond',
+      'href="https://deepwater-journal.example/subscribe"',
+    ],
+    absent: [
+      '<font',
+      'Archive',
+      'Tromsø, 3 November',
+      'Next page',
+      'cheap watches',
+      'Visitor 3',
+      'sponsor',
+      'all rights reserved',
+      'bgcolor',
+      'class="chapter"',
+    ],
+  },
+];
+
+describe('whole magazine pages', () => {
+  it.each(pages.map((p) => [p.page.name, p] as const))('%s', (_, expected) => {
+    const doc = parseHtml(expected.page.html);
+    const result = new ContentExtractor(doc).parse()!;
+    expect(result).not.toBeNull();
+    expect(result.title).toBe(expected.title);
+    expect(result.byline).toBe(expected.byline);
+    expect(result.excerpt!.startsWith(expected.excerpt)).toBe(true);
+    expect(result.siteName).toBe(expected.siteName);
+    expect(result.dir).toBe(expected.dir);
+    expect(result.content.startsWith('<div id="lucento-page-1" class="page">')).toBe(true);
+    for (const text of expected.present) expect(result.content).toContain(text);
+    for (const text of expected.absent) expect(result.content).not.toContain(text);
+    expect(result.length).toBe(result.textContent.length);
+    expect(result.textContent).toBe(parseHtml(`<body>${result.content}</body>`).body.textContent);
+    expect(result.content.match(/class="[^"]*"/g)).toEqual(['class="page"']);
+  });
+});
+
+describe('parse', () => {
+  it('uses the first paragraph for the excerpt only when the metadata has none', () => {
+    const body = `<article><h2>Heading of a part</h2><p>  First paragraph here.  </p><p>${'More text, more words. '.repeat(30)}</p></article>`;
+    expect(extractorFor(`<body>${body}</body>`).extractor.parse()!.excerpt).toBe(
+      'First paragraph here.',
+    );
+    const noParagraph = `<body><pre>${'Preformatted text only, no paragraph. '.repeat(30)}</pre></body>`;
+    const result = extractorFor(noParagraph).extractor.parse()!;
+    expect(result.content).not.toMatch(/<p[ >]/);
+    expect(result.excerpt).toBeNull();
+  });
+
+  it('falls back to the byline found in the body and applies the serializer', () => {
+    const html = `<body><article><p class="byline">Written by Pat</p><p>${'Words, and more words. '.repeat(30)}</p></article></body>`;
+    const result = extractorFor(html, {
+      serializer: (element) => element.tagName,
+    }).extractor.parse()!;
+    expect(result.byline).toBe('Written by Pat');
+    expect(result.content).toBe('DIV');
+  });
+
+  it('returns none for a page without text', () => {
+    expect(extractorFor('<body><div><span> </span></div></body>').extractor.parse()).toBeNull();
+    expect(extractorFor('').extractor.parse()).toBeNull();
+  });
+});
+
+/** A small deterministic generator, so a failing case can be replayed. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+  return { next, pick };
+}
+
+const TAGS = [
+  'div', 'p', 'span', 'a', 'br', 'img', 'table', 'tr', 'td', 'th', 'ul', 'li', 'section', 'article',
+  'h1', 'h2', 'font', 'noscript', 'script', 'style', 'figure', 'picture', 'iframe', 'object', 'form',
+  'input', 'pre', 'code', 'svg', 'math', 'template', 'select', 'option', 'b', 'i', 'del', 'blockquote',
+] as const; // prettier-ignore
+const ATTRIBUTES = [
+  'class="sidebar"', 'class="article-body"', 'id="main"', 'style="display:none"', 'hidden',
+  'aria-hidden="true"', 'role="navigation"', 'src="a.jpg"', 'data-src="b.png"', 'srcset="c.webp 2x"',
+  'href="javascript:x()"', 'href="#h"', 'href="http://[bad"', 'dir="rtl"', 'rel="author"',
+  'src="data:image/png;base64,AAAA"', 'colspan="x"', 'rowspan="0"', 'a"b="1"', '=x', 'class="share"',
+] as const; // prettier-ignore
+const TEXTS = [
+  'Some words, with commas, here.', ' ', '\u00a0', '&amp;lt;', '&#x;', '<!-- c -->', ']]>',
+  '{"@context":"https://schema.org","@type":"Article"', 'x'.repeat(120), '\u0000\uffff\ud800',
+] as const; // prettier-ignore
+
+function garbage(seed: number): string {
+  const { next, pick } = generator(seed);
+  const parts: string[] = [];
+  const open: string[] = [];
+  const length = 50 + Math.floor(next() * 400);
+  for (let i = 0; i < length; i++) {
+    const roll = next();
+    if (roll < 0.35) {
+      const tag = pick(TAGS);
+      const attrs = next() < 0.5 ? ' ' + pick(ATTRIBUTES) : '';
+      parts.push(`<${tag}${attrs}>`);
+      open.push(tag);
+    } else if (roll < 0.55 && open.length) {
+      // Close a random open element, not always the innermost: misnesting on purpose.
+      const index = next() < 0.7 ? open.length - 1 : Math.floor(next() * open.length);
+      parts.push(`</${open.splice(index, 1)[0]}>`);
+    } else if (roll < 0.6) {
+      parts.push(`</${pick(TAGS)}>`);
+    } else if (roll < 0.62) {
+      parts.push('<script type="application/ld+json">' + pick(TEXTS) + '</script>');
+    } else {
+      parts.push(pick(TEXTS));
+    }
+  }
+  return parts.join('');
+}
+
+function binaryNoise(seed: number): string {
+  const { next } = generator(seed);
+  return Array.from({ length: 3000 }, () => String.fromCharCode(Math.floor(next() * 0x10000))).join(
+    '',
+  );
+}
+
+describe('robustness', () => {
+  const parseQuietly = (doc: Document, options = {}) => {
+    try {
+      const result = new ContentExtractor(doc, options).parse();
+      if (result) {
+        expect(typeof result.content).toBe('string');
+        expect(result.length).toBe(result.textContent.length);
+      }
+      return null;
+    } catch (error) {
+      return error as Error;
+    }
+  };
+
+  it('never throws on generated garbage', () => {
+    const failures: string[] = [];
+    for (let seed = 1; seed <= 150; seed++) {
+      const error = parseQuietly(parseHtml(garbage(seed)));
+      if (error) failures.push(`seed ${seed}: ${error.message}`);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['binary noise', binaryNoise(7)],
+    ['binary noise in a body', `<body>${binaryNoise(8)}</body>`],
+    [
+      'deep nesting',
+      '<div>'.repeat(2000) + 'deep text, deep text. '.repeat(40) + '</div>'.repeat(2000),
+    ],
+    ['deep inline nesting', '<p>' + '<del>'.repeat(3000) + 'x'.repeat(600)],
+    ['unclosed elements', '<div><p><table><tr><td><ul><li><a href="x">' + 'text '.repeat(200)],
+  ])('survives %s', (_, html) => {
+    expect(parseQuietly(parseHtml(html))).toBeNull();
+  });
+
+  it('survives documents without body or root element', () => {
+    const noBody = parseHtml('<p>x</p>');
+    noBody.documentElement.removeChild(noBody.body);
+    const noRoot = parseHtml('<p>x</p>');
+    noRoot.removeChild(noRoot.documentElement);
+    const xml = new DOMParser().parseFromString('<root><p>text</p></root>', 'application/xml');
+    for (const doc of [noBody, noRoot, xml]) {
+      expect(parseQuietly(doc)).toBeNull();
+      expect(new ContentExtractor(doc).parse()).toBeNull();
+    }
+  });
+
+  it('throws only the element-count error when a limit is set', () => {
+    for (let seed = 200; seed < 220; seed++) {
+      const error = parseQuietly(parseHtml(garbage(seed)), { maxElemsToParse: 60 });
+      if (error) expect(error.message).toMatch(/^Aborting parsing document; \d+ elements found$/);
+    }
+  });
+});
