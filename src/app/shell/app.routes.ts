@@ -1,3 +1,25 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+// One row per screen; each later screen adds its own. A path in no row leads to the feed.
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs/start', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./app-tabs/app-tabs').then((m) => m.AppTabs),
+    children: [
+      { path: '', redirectTo: '/tabs/start', pathMatch: 'full' },
+      {
+        path: 'start',
+        children: [
+          {
+            path: '',
+            // stands in for the feed until it exists
+            loadComponent: () =>
+              import('./start-screen/start-screen').then((m) => m.AppStartScreen),
+          },
+        ],
+      },
+    ],
+  },
+  { path: '**', redirectTo: '/tabs/start' },
+];

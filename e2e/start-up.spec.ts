@@ -1,0 +1,164 @@
+import { Request, Route } from '@playwright/test';
+import { expect, storageKey, storedToken, test } from './fixtures';
+
+const spinner = (page: import('@playwright/test').Page) => page.locator('.start-up-spinner');
+const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
+
+test.describe('first start', () => {
+  test('creates an anonymous account behind the spinner, and none on the next start', async ({
+    page,
+  }) => {
+    const signUps: Request[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/auth/signup') && signUps.push(r));
+    // hold the sign-up answer so the spinner can be seen
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/api/auth/signup', async (route) => {
+      await released;
+      await route.continue();
+    });
+
+    await page.goto('/');
+    await expect(spinner(page)).toBeVisible();
+    release();
+    await expect(spinner(page)).toBeHidden();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      'Start',
+      'Collection',
+      'Notifications',
+    ]);
+    await expect(page.locator('app-login')).toHaveCount(0);
+
+    expect(signUps).toHaveLength(1);
+    const body = signUps[0].postDataJSON();
+    expect(body.email).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}@/,
+    );
+    expect(body.password).toHaveLength(8);
+    expect(body.profileCompleted).toBe(false);
+    const token = await storedToken(page);
+    expect(token?.accessToken).toBeTruthy();
+
+    await page.unroute('**/api/auth/signup');
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+    await page.waitForLoadState('networkidle');
+    expect(signUps).toHaveLength(1);
+    expect((await storedToken(page))?.accessToken).toBe(token?.accessToken);
+  });
+
+  test.describe('introduction', () => {
+    test.use({ skipIntroduction: false });
+
+    test('shows on a first start until closed, never again', async ({ page }) => {
+      await page.goto('/');
+      const intro = page.locator('.introduction');
+      await expect(intro.getByText('Congratulations')).toBeVisible();
+      await expect(intro.getByText('Swipe left to continue...')).toBeVisible();
+      await expect(tabBar(page)).toBeHidden();
+
+      await intro.locator('ion-button', { hasText: 'Start now' }).click();
+      await expect(intro).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+      expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('sliderHidden'))).toBe(
+        'true',
+      );
+
+      await page.reload();
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.locator('.introduction')).toHaveCount(0);
+    });
+  });
+
+  test('a path in no row of the route table leads to the feed', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+  });
+
+  test('a token handed over in the address is adopted and leaves the address', async ({
+    page,
+    backend,
+  }) => {
+    const token = await backend.signUp(`handover-${Date.now()}@example.com`, 'secret1');
+    const value = Buffer.from(JSON.stringify(token)).toString('base64');
+    const signUps: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/auth/signup') && signUps.push(r.url()));
+
+    await page.goto('/?token=' + encodeURIComponent(value));
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+    expect((await storedToken(page))?.accessToken).toBe(token.accessToken);
+    expect(signUps).toEqual([]);
+  });
+
+  test('a token parameter that is no token record is ignored with one warning', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    await page.goto('/?token=not-a-token');
+    await expect(tabBar(page)).toBeVisible();
+    expect(warnings.filter((w) => w.includes('"token"'))).toHaveLength(1);
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+  });
+});
+
+test.describe('connection', () => {
+  test('going offline shows one toast', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+
+    await context.setOffline(true);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('There are connection issues.');
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await context.setOffline(false);
+  });
+
+  test('starting offline without a token shows the no-connection screen once the sign-up cannot complete', async ({
+    page,
+    context,
+  }) => {
+    // A true offline start: the app's files come from the test, every API call fails.
+    await context.setOffline(true);
+    let releaseSignUp!: () => void;
+    const signUpReleased = new Promise<void>((r) => (releaseSignUp = r));
+    const offline = async (route: Route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/api/')) {
+        if (path === '/api/auth/signup') await signUpReleased;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response: await route.fetch() });
+    };
+    await page.route('**/*', offline);
+    await page.goto('/');
+
+    const screen = page.locator('.no-connection');
+    // while the sign-up is still trying, the spinner covers the no-connection screen
+    await expect(spinner(page)).toBeVisible();
+    await expect(screen).toHaveCount(1);
+    releaseSignUp();
+
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(screen).toContainText('Scotty, please restore our internet connection.');
+    await expect(screen.locator('img')).toHaveAttribute('src', 'assets/images/radar.png');
+    await expect(tabBar(page)).toBeHidden();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // back online, the sign-up is tried again and the tabs come
+    await page.unroute('**/*', offline);
+    await context.setOffline(false);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    expect((await storedToken(page))?.accessToken).toBeTruthy();
+  });
+});

@@ -1,0 +1,102 @@
+import { Component, inject, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonList,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { AppRegister } from '../register/register';
+import { errorBodyField } from './error-body';
+
+/** Full-screen panel shown while nobody is signed in. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonItemDivider,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSpinner,
+  ],
+})
+export class AppLogin {
+  readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  email = '';
+  password = '';
+  showLoginForm = false;
+  loggingInPassword = false;
+  @ViewChild('emailField') emailField?: IonInput;
+
+  readonly passwordForgottenUrl = environment.webSiteUrl + '/resetpw/start/';
+
+  get loginDisabled(): boolean {
+    return (this.showLoginForm && (!this.email || !this.password)) || this.loggingInPassword;
+  }
+
+  loginWithPassword(): void {
+    if (!this.showLoginForm) {
+      this.showLoginForm = true;
+      void this.emailField?.setFocus();
+      return;
+    }
+    if (!this.email || !this.password || this.loggingInPassword) {
+      return;
+    }
+    this.loggingInPassword = true;
+    this.authService.localLogin(this.email, this.password).subscribe({
+      complete: () => (this.loggingInPassword = false),
+      error: (error: unknown) => {
+        this.loggingInPassword = false;
+        void this.showLoginError(error);
+      },
+    });
+  }
+
+  async register(): Promise<void> {
+    const modal = await this.modalController.create({ component: AppRegister });
+    await modal.present();
+  }
+
+  private async showLoginError(error: unknown): Promise<void> {
+    const keys = [
+      'profile.login-error-title',
+      'profile.login-error-bad-credentials',
+      'profile.login-error-generic',
+      'misc.ok',
+    ];
+    const texts = await firstValueFrom(this.translate.get(keys));
+    const badCredentials = errorBodyField(error, 'error') === 'invalid_grant';
+    const alert = await this.alertController.create({
+      header: texts['profile.login-error-title'],
+      message: badCredentials
+        ? texts['profile.login-error-bad-credentials']
+        : texts['profile.login-error-generic'],
+      buttons: [texts['misc.ok']],
+    });
+    await alert.present();
+  }
+}

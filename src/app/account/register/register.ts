@@ -1,0 +1,124 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { errorBodyField } from '../login/error-body';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Sheet that creates a complete account with e-mail and password. */
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.html',
+  styleUrl: './register.scss',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSpinner,
+  ],
+})
+export class AppRegister {
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  email = '';
+  password = '';
+  passwordRepeat = '';
+  registeringEmail = false;
+
+  readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
+
+  get submitDisabled(): boolean {
+    return !this.email || !this.password || !this.passwordRepeat || this.registeringEmail;
+  }
+
+  registerEmail(): void {
+    if (this.submitDisabled) {
+      return;
+    }
+    if (!this.authService.isValidEmail(this.email)) {
+      this.registerError('profile.register-error-valid-email');
+      return;
+    }
+    if (this.password.length < MIN_PASSWORD_LENGTH) {
+      this.registerError('profile.register-error-password-length');
+      return;
+    }
+    if (this.password !== this.passwordRepeat) {
+      this.registerError('profile.register-error-password-mismatch');
+      this.password = '';
+      this.passwordRepeat = '';
+      return;
+    }
+    this.registeringEmail = true;
+    this.authService.localRegister(this.email, this.password, undefined, false, true).subscribe({
+      complete: () => {
+        this.registeringEmail = false;
+        this.finishRegister();
+      },
+      error: (error: unknown) => {
+        this.registeringEmail = false;
+        const message =
+          errorBodyField(error, 'message') === 'email_used'
+            ? 'profile.register-email-used'
+            : 'profile.register-error-generic';
+        void this.showError('profile.register-error-title', message);
+      },
+    });
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+
+  finishRegister(): void {
+    void this.modalController.dismiss();
+    // The editor becomes the root of the start tab: no way back to an unfinished profile.
+    void this.navController.navigateRoot('/tabs/start/profile/edit', {
+      queryParams: { initial: 'true' },
+    });
+  }
+
+  registerError(key: string): void {
+    void this.showError('profile.register-error-title', key);
+  }
+
+  private async showError(titleKey: string, messageKey: string): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get([titleKey, messageKey, 'misc.ok']));
+    const alert = await this.alertController.create({
+      header: texts[titleKey],
+      message: texts[messageKey],
+      buttons: [texts['misc.ok']],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of, Subject } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { NetworkStatus } from '../../core/platform/network-status';
+import { FakeKeyValueStorage } from '../../core/platform/testing/fake-platform';
+import { AppTabs } from './app-tabs';
+
+describe('AppTabs', () => {
+  let storage: FakeKeyValueStorage;
+  let changes: Subject<{ connected: boolean; connectionType: string }>;
+  let toasts: Record<string, unknown>[];
+
+  function create(startConnected: boolean): AppTabs {
+    changes = new Subject();
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: {} },
+        { provide: KeyValueStorage, useValue: storage },
+        {
+          provide: NetworkStatus,
+          useValue: {
+            statusChange: changes,
+            getStatus: async () => ({ connected: startConnected, connectionType: 'wifi' }),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              toasts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: TranslateService,
+          useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AppTabs());
+  }
+
+  const status = (connected: boolean) => ({
+    connected,
+    connectionType: connected ? 'wifi' : 'none',
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    storage = new FakeKeyValueStorage();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one toast per loss of connection, none while already offline', async () => {
+    const tabs = create(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.noConnection).toBe(false);
+
+    changes.next(status(false));
+    changes.next(status(false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.noConnection).toBe(true);
+    expect(toasts).toEqual([
+      {
+        message: 'misc.no-connection-toast',
+        color: 'dark',
+        position: 'bottom',
+        duration: 10000,
+        buttons: [{ text: 'misc.close', role: 'cancel' }],
+      },
+    ]);
+
+    changes.next(status(true));
+    changes.next(status(false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('starting offline only sets noConnection', async () => {
+    const tabs = create(false);
+    await vi.advanceTimersByTimeAsync(0);
+    changes.next(status(false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.noConnection).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a first start shows the introduction', null, true],
+    ['a stored mark keeps it hidden', 'true', false],
+  ])('%s', async (_name, mark, visible) => {
+    if (mark) storage.values.set('sliderHidden', mark);
+    const tabs = create(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.sliderVisible).toBe(visible);
+  });
+
+  it('closing the introduction stores the mark for good', async () => {
+    const tabs = create(true);
+    await vi.advanceTimersByTimeAsync(0);
+    tabs.closeSlider();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.sliderVisible).toBe(false);
+    expect(storage.values.get('sliderHidden')).toBe('true');
+  });
+
+  it('animateBadge sets the pulse and clears it one tick later', async () => {
+    const tabs = create(true);
+    tabs.animateBadge();
+    expect(tabs.animateReadBadge).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.animateReadBadge).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSpinner,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonText,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  bookmarks,
+  chevronForwardOutline,
+  closeCircleOutline,
+  home,
+  notifications,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { AppLogin } from '../../account/login/login';
+import { AuthService } from '../../core/auth.service';
+import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { NetworkStatus } from '../../core/platform/network-status';
+import { StartUpState } from '../start-up-state';
+import { ShellLayers, shellLayers } from './shell-layers';
+
+registerSwiper();
+
+/** The tab bar with its three stacks, and the layers laid over it. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './app-tabs.html',
+  styleUrl: './app-tabs.scss',
+  imports: [
+    TranslatePipe,
+    AppLogin,
+    IonTabs,
+    IonText,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonSpinner,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AppTabs {
+  readonly authService = inject(AuthService);
+  private readonly startUp = inject(StartUpState);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly network = inject(NetworkStatus);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  noConnection = false;
+  readListCount = 0;
+  animateReadBadge = false;
+  /** Counts badge animations; alternating keyframe names restart the animation each time. */
+  badgeAnimations = 0;
+  sliderVisible = false;
+  readonly sliderHiddenItem = 'sliderHidden';
+  readonly slideOpts = { initialSlide: 0, speed: 400 };
+
+  constructor() {
+    addIcons({ home, bookmarks, notifications, closeCircleOutline, chevronForwardOutline });
+    const destroyRef = inject(DestroyRef);
+
+    // A first start shows the introduction until it is closed once.
+    this.storage.get(this.sliderHiddenItem).then(
+      (hidden) => (this.sliderVisible = !hidden),
+      () => (this.sliderVisible = false),
+    );
+
+    // Seam: readListCount follows ArticleService's readListAdded (count + 1 and
+    // animateBadge), readListRemoved (count - 1) and readListChanged (length of
+    // articlesReadList) once that service exists.
+
+    const changes = this.network.statusChange.subscribe((status) => {
+      if (!this.noConnection && !status.connected) {
+        void this.showConnectionToast();
+      }
+      this.noConnection = !status.connected;
+    });
+    destroyRef.onDestroy(() => changes.unsubscribe());
+    this.network.getStatus().then(
+      (status) => (this.noConnection = !status.connected),
+      () => undefined,
+    );
+  }
+
+  get layers(): ShellLayers {
+    const auth = this.authService;
+    return shellLayers({
+      sliderVisible: this.sliderVisible,
+      noConnection: this.noConnection,
+      isAuthorized: auth.isAuthorized,
+      isAuthorizationFinished: auth.isAuthorizationFinished,
+      isRegisteringAuto: auth.isRegisteringAuto,
+      autoRegisterActive: this.startUp.autoRegisterActive,
+      userProfileLoading: auth.userProfileLoading,
+      hasProfile: !!auth.userProfile,
+    });
+  }
+
+  animateBadge(): void {
+    this.badgeAnimations++;
+    this.animateReadBadge = true;
+    setTimeout(() => (this.animateReadBadge = false));
+  }
+
+  closeSlider(): void {
+    this.sliderVisible = false;
+    void this.storage.set(this.sliderHiddenItem, 'true').catch(() => undefined);
+  }
+
+  private async showConnectionToast(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get(['misc.no-connection-toast', 'misc.close']),
+    );
+    const toast = await this.toastController.create({
+      message: texts['misc.no-connection-toast'],
+      color: 'dark',
+      position: 'bottom',
+      duration: 10000,
+      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
