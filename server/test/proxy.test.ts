@@ -1,0 +1,205 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, describe, expect, it } from 'vitest';
+import { isPublicAddress } from '../src/netguard';
+import { testServer } from './helpers';
+
+/** A local stand-in for the web: the one port the proxy may reach in these tests. */
+async function listen(handler: http.RequestListener) {
+  const server = http.createServer(handler);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+const forbiddenHits: string[] = [];
+const forbidden = await listen((req, res) => {
+  forbiddenHits.push(req.url ?? '');
+  res.end('<html>should never be fetched</html>');
+});
+
+const web = await listen((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://x');
+  const html = (body: string, headers: http.OutgoingHttpHeaders = {}) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers });
+    res.end(body);
+  };
+  const redirect = (to: string) => {
+    res.writeHead(302, { location: to });
+    res.end();
+  };
+  switch (url.pathname) {
+    case '/page':
+      return html('<html><body><p>A page from the web.</p></body></html>');
+    case '/latin1':
+      res.writeHead(200, { 'content-type': 'text/html; charset=iso-8859-1' });
+      return res.end(Buffer.from('<p>Grüße</p>', 'latin1'));
+    case '/redirect-ok':
+      return redirect('/page');
+    case '/redirect-private':
+      return redirect('http://10.20.30.40/admin');
+    case '/redirect-metadata':
+      return redirect('http://169.254.169.254/latest/meta-data/');
+    case '/redirect-loopback':
+      return redirect(`http://127.0.0.1:${forbidden.port}/secret`);
+    case '/redirect-file':
+      return redirect('file:///etc/passwd');
+    case '/chain': {
+      const n = Number(url.searchParams.get('n'));
+      return n > 0 ? redirect(`/chain?n=${n - 1}`) : html('<p>end of chain</p>');
+    }
+    case '/json':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{"a":1}');
+    case '/big':
+      return html('x'.repeat(5 * 1024 * 1024 + 10));
+    case '/big-chunked':
+      res.writeHead(200, { 'content-type': 'text/html' });
+      for (let i = 0; i < 6; i++) res.write('y'.repeat(1024 * 1024));
+      return res.end();
+    case '/slow':
+      return; // never answers
+    default:
+      res.writeHead(404, { 'content-type': 'text/html' });
+      return res.end('missing');
+  }
+});
+
+afterAll(() => {
+  web.server.closeAllConnections();
+  web.server.close();
+  forbidden.server.close();
+});
+
+const names: Record<string, { address: string; family: number }[]> = {
+  localhost: [
+    { address: '127.0.0.1', family: 4 },
+    { address: '::1', family: 6 },
+  ],
+  'mixed.test': [
+    { address: '93.184.216.34', family: 4 },
+    { address: '10.0.0.7', family: 4 },
+  ],
+  'inner.test': [{ address: 'fd12:3456::1', family: 6 }],
+  'local-web.test': [{ address: '127.0.0.1', family: 4 }],
+};
+
+describe('page proxy', async () => {
+  const s = await testServer({
+    proxy: {
+      allow: (address, port) => address === '127.0.0.1' && port === web.port,
+      lookup: async (host) => {
+        const found = names[host];
+        if (!found) throw new Error('ENOTFOUND');
+        return found;
+      },
+      timeoutMs: 400,
+    },
+  });
+  const u = await s.api.user('proxy@news.example');
+  const proxy = (uri: string) => s.api.get(`dev/html?uri=${encodeURIComponent(uri)}`, u.token);
+  const W = `http://127.0.0.1:${web.port}`;
+  const F = forbidden.port;
+
+  it('answers the demo pages from its own store, as text', async () => {
+    const res = await proxy(`${s.url}/demo/pages/page-1.html`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(res.headers.get('content-security-policy')).toContain('sandbox');
+    expect(res.text).toContain('<h1>Fixture story 1 about the harbour</h1>');
+    expect((await proxy(`${s.url}/demo/articles/2.html`)).text).toContain(
+      'Text with &lt;b&gt;markup',
+    );
+    expect((await proxy(`${s.url}/demo/pages/missing.html`)).status).toBe(404);
+  });
+
+  it.each([
+    ['loopback', `http://127.0.0.1:${F}/`, 403, 'address_not_public'],
+    ['loopback by name', `http://localhost:${F}/`, 403, 'address_not_public'],
+    ['loopback in decimal', `http://2130706433:${F}/`, 403, 'address_not_public'],
+    ['the server itself outside the demo pages', '', 403, 'address_not_public'],
+    ['IPv6 loopback', `http://[::1]:${F}/`, 403, 'address_not_public'],
+    ['IPv4-mapped loopback', `http://[::ffff:127.0.0.1]:${F}/`, 403, 'address_not_public'],
+    ['the unspecified address', `http://0.0.0.0:${F}/`, 403, 'address_not_public'],
+    ['private 10/8', 'http://10.1.2.3/', 403, 'address_not_public'],
+    ['private 172.16/12', 'http://172.16.5.4/', 403, 'address_not_public'],
+    ['private 192.168/16', 'https://192.168.0.1/', 403, 'address_not_public'],
+    ['link-local metadata', 'http://169.254.169.254/latest/meta-data/', 403, 'address_not_public'],
+    ['IPv6 link-local', 'http://[fe80::1]/', 403, 'address_not_public'],
+    ['IPv6 unique-local', 'http://[fd00:ec2::254]/', 403, 'address_not_public'],
+    [
+      'a name with one private address among public ones',
+      'http://mixed.test/',
+      403,
+      'address_not_public',
+    ],
+    ['a name resolving to unique-local', 'http://inner.test/', 403, 'address_not_public'],
+    ['an unknown name', 'http://nowhere.test/', 400, 'host_not_found'],
+    ['file:', 'file:///etc/passwd', 400, 'scheme_not_allowed'],
+    ['ftp:', 'ftp://example.com/x', 400, 'scheme_not_allowed'],
+    ['javascript:', 'javascript:alert(1)', 400, 'scheme_not_allowed'],
+    ['credentials in the address', 'http://user:pass@example.com/', 400, 'credentials_not_allowed'],
+    ['no address at all', 'not an address', 400, 'invalid_uri'],
+    ['a redirect to a private address', `${W}/redirect-private`, 403, 'address_not_public'],
+    ['a redirect to the metadata address', `${W}/redirect-metadata`, 403, 'address_not_public'],
+    ['a redirect to another loopback port', `${W}/redirect-loopback`, 403, 'address_not_public'],
+    ['a redirect to file:', `${W}/redirect-file`, 400, 'scheme_not_allowed'],
+    ['more than 3 redirects', `${W}/chain?n=4`, 502, 'too_many_redirects'],
+    ['a page that is not HTML', `${W}/json`, 415, 'not_html'],
+    ['a page over 5 MB', `${W}/big`, 413, 'page_too_large'],
+    ['a page over 5 MB without a length', `${W}/big-chunked`, 413, 'page_too_large'],
+    ['a page that does not answer in time', `${W}/slow`, 504, 'timeout'],
+    ['an error page', `${W}/missing`, 502, 'upstream_status_404'],
+  ])('refuses %s', async (_n, uri, status, message) => {
+    const res = await proxy(uri || `${s.url}/api/users/me`);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ statusCode: status, message });
+    expect(forbiddenHits).toEqual([]);
+  });
+
+  it('refuses an empty address and needs a user', async () => {
+    expect((await s.api.get('dev/html?uri=', u.token)).status).toBe(400);
+    expect((await s.api.get(`dev/html?uri=${encodeURIComponent(`${W}/page`)}`)).status).toBe(401);
+  });
+
+  it.each([
+    ['a page', `${W}/page`, 'A page from the web.'],
+    ['a page by name', `http://local-web.test:${web.port}/page`, 'A page from the web.'],
+    ['a redirect', `${W}/redirect-ok`, 'A page from the web.'],
+    ['three redirects', `${W}/chain?n=3`, 'end of chain'],
+    ['a page in another character set', `${W}/latin1`, 'Grüße'],
+  ])('fetches %s from an allowed address', async (_n, uri, text) => {
+    const res = await proxy(uri);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain(text);
+  });
+});
+
+describe('public address check', () => {
+  it.each([
+    ['8.8.8.8', true],
+    ['93.184.216.34', true],
+    ['2606:4700:4700::1111', true],
+    ['::ffff:8.8.8.8', true],
+    ['127.0.0.1', false],
+    ['127.255.1.2', false],
+    ['100.64.0.1', false],
+    ['100.100.100.200', false],
+    ['192.0.2.10', false],
+    ['198.18.0.1', false],
+    ['224.0.0.1', false],
+    ['255.255.255.255', false],
+    ['::', false],
+    ['::1', false],
+    ['::ffff:7f00:1', false],
+    ['::ffff:10.0.0.1', false],
+    ['64:ff9b::a00:1', false],
+    ['2002:c0a8:0101::1', false],
+    ['fc00::1', false],
+    ['fe80::1%eth0', false],
+    ['ff02::1', false],
+    ['2001:db8::1', false],
+    ['not-an-ip', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
+  });
+});
