@@ -109,5 +109,34 @@ test.describe('registration', () => {
     await sheet.locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(loginPanel(page)).toBeVisible();
+    expect(signUps).toHaveLength(1);
+  });
+
+  test('a successful sign-up closes the sheet and signs in', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await logoutAndRestart(page, backend);
+    const before = await storedToken(page);
+    expect(before).toBeNull();
+
+    await loginPanel(page).locator('ion-button', { hasText: 'Register a new account' }).click();
+    await fill(page, 'app-register', 'Email address', `new-${Date.now()}@example.com`);
+    await fill(page, 'app-register', 'Password', 'secret1');
+    await fill(page, 'app-register', 'Password (Confirmation)', 'secret1');
+    const signUp = page.waitForRequest((r) => r.url().endsWith('/api/auth/signup'));
+    await page.locator('app-register ion-button', { hasText: 'Register' }).last().click();
+    const body = (await signUp).postDataJSON();
+    expect(body).toMatchObject({
+      password: 'secret1',
+      profileCompleted: true,
+      initialSearchLanguageAlias: null,
+    });
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(loginPanel(page)).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // the profile editor takes this route later; until then it leads to the feed
+    await expect(page).toHaveURL(/\/tabs\/start/);
+    expect((await storedToken(page))?.accessToken).toBeTruthy();
   });
 });

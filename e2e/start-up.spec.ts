@@ -5,48 +5,60 @@ const spinner = (page: import('@playwright/test').Page) => page.locator('.start-
 const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
 
 test.describe('first start', () => {
-  test('creates an anonymous account behind the spinner, and none on the next start', async ({
-    page,
-  }) => {
-    const signUps: Request[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/auth/signup') && signUps.push(r));
-    // hold the sign-up answer so the spinner can be seen
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    await page.route('**/api/auth/signup', async (route) => {
-      await released;
-      await route.continue();
+  test.describe('on an empty server', () => {
+    test.use({ freshData: true });
+
+    test('creates an anonymous account behind the spinner, and none on the next start', async ({
+      page,
+    }) => {
+      const signUps: Request[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/auth/signup') && signUps.push(r));
+      // hold the sign-up answer so the spinner can be seen
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/api/auth/signup', async (route) => {
+        await released;
+        await route.continue();
+      });
+
+      const placeScript = page.waitForRequest((r) => r.url().includes('/maps/api/js'));
+      await page.goto('/');
+      await expect(spinner(page)).toBeVisible();
+      // in a browser the place script is asked for with the browser key
+      const script = new URL((await placeScript).url());
+      expect([...script.searchParams]).toEqual([
+        ['key', 'AIzaSyD-demo-key-browser-00000000000000'],
+        ['libraries', 'places'],
+        ['language', 'en'],
+      ]);
+      release();
+      await expect(spinner(page)).toBeHidden();
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.locator('ion-tab-button')).toHaveText([
+        'Start',
+        'Collection',
+        'Notifications',
+      ]);
+      await expect(page.locator('app-login')).toHaveCount(0);
+
+      expect(signUps).toHaveLength(1);
+      const body = signUps[0].postDataJSON();
+      expect(body.email).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}@/,
+      );
+      expect(body.password).toHaveLength(8);
+      expect(body.profileCompleted).toBe(false);
+      const token = await storedToken(page);
+      expect(token?.accessToken).toBeTruthy();
+
+      await page.unroute('**/api/auth/signup');
+      await page.reload();
+      await expect(tabBar(page)).toBeVisible();
+      await expect(spinner(page)).toBeHidden();
+      await page.waitForLoadState('networkidle');
+      expect(signUps).toHaveLength(1);
+      expect((await storedToken(page))?.accessToken).toBe(token?.accessToken);
     });
-
-    await page.goto('/');
-    await expect(spinner(page)).toBeVisible();
-    release();
-    await expect(spinner(page)).toBeHidden();
-    await expect(tabBar(page)).toBeVisible();
-    await expect(page.locator('ion-tab-button')).toHaveText([
-      'Start',
-      'Collection',
-      'Notifications',
-    ]);
-    await expect(page.locator('app-login')).toHaveCount(0);
-
-    expect(signUps).toHaveLength(1);
-    const body = signUps[0].postDataJSON();
-    expect(body.email).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}@/,
-    );
-    expect(body.password).toHaveLength(8);
-    expect(body.profileCompleted).toBe(false);
-    const token = await storedToken(page);
-    expect(token?.accessToken).toBeTruthy();
-
-    await page.unroute('**/api/auth/signup');
-    await page.reload();
-    await expect(tabBar(page)).toBeVisible();
-    await expect(spinner(page)).toBeHidden();
-    await page.waitForLoadState('networkidle');
-    expect(signUps).toHaveLength(1);
-    expect((await storedToken(page))?.accessToken).toBe(token?.accessToken);
   });
 
   test.describe('introduction', () => {
