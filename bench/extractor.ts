@@ -1,0 +1,136 @@
+/**
+ * Extractor benchmark: parse time is the baseline, extraction time is reported against it, per
+ * runtime (jsdom under Node, headless Chromium on DOMParser documents).
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'esbuild';
+import { JSDOM } from 'jsdom';
+import { chromium } from '@playwright/test';
+import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { PageSample, timePages } from './extractor-timing';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
+// The browser's clock is coarse (0.1 ms); each browser run times a batch of copies of the page.
+const BROWSER_BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
+const root = resolve(__dirname, '..');
+
+function loadPages(): { name: string; html: string }[] {
+  const pages = PAGE_FIXTURES.map(({ name, html }) => ({ name, html }));
+  const seedDir = join(root, 'server/seed/content/pages');
+  const seedFiles = existsSync(seedDir)
+    ? readdirSync(seedDir).filter((f) => f.endsWith('.html'))
+    : [];
+  if (seedFiles.length === 0) console.log(`(no demo pages in ${seedDir}; fixtures only)`);
+  for (const file of seedFiles.sort()) {
+    pages.push({ name: `seed/${file}`, html: readFileSync(join(seedDir, file), 'utf8') });
+  }
+  return pages;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+const fmt = (ms: number) => ms.toFixed(2).padStart(8);
+
+function report(runtime: string, samples: PageSample[]): boolean {
+  const allParse = samples.flatMap((s) => s.parseMs);
+  const allExtract = samples.flatMap((s) => s.extractMs);
+  console.log(`\n== ${runtime} (${samples.length} pages × ${RUNS} runs)`);
+  console.log(`${'page'.padEnd(34)}  parse ms  extract ms  extract/parse`);
+  let worst = 0;
+  for (const sample of samples) {
+    const ratio = median(sample.extractMs) / median(sample.parseMs);
+    worst = Math.max(worst, ratio);
+    const flag = ratio > 10 ? '  > 10×' : '';
+    console.log(
+      `${sample.name.padEnd(34)}${fmt(median(sample.parseMs))}  ${fmt(median(sample.extractMs))}    ${ratio.toFixed(2).padStart(6)}${flag}`,
+    );
+  }
+  const ratio = median(allExtract) / median(allParse);
+  console.log(
+    `all pages: parse median ${median(allParse).toFixed(2)} ms, p95 ${quantile(allParse, 0.95).toFixed(2)} ms; ` +
+      `extraction median ${median(allExtract).toFixed(2)} ms, p95 ${quantile(allExtract, 0.95).toFixed(2)} ms`,
+  );
+  console.log(
+    `ratio extraction ÷ parse (medians): ${ratio.toFixed(2)} (goal ≤ 1.00); worst page ${worst.toFixed(2)} (goal ≤ 10)`,
+  );
+  return ratio <= 1 && worst <= 10;
+}
+
+function chromiumPath(): string | null {
+  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
+    return process.env['CHROME_PATH'];
+  }
+  try {
+    return (
+      execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim() ||
+      null
+    );
+  } catch {
+    return null;
+  }
+}
+
+async function benchChromium(
+  pages: { name: string; html: string }[],
+): Promise<PageSample[] | null> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('\n(no Chromium found: set CHROME_PATH or install chromium; browser run skipped)');
+    return null;
+  }
+  const bundle = await build({
+    entryPoints: [join(root, 'bench/extractor-page.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!DOCTYPE html><html><body></body></html>');
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    return await page.evaluate(
+      ([pageList, runs, warmups, batch]) =>
+        (globalThis as unknown as Record<string, (...args: unknown[]) => PageSample[]>)[
+          'runExtractorBench'
+        ](pageList, runs, warmups, batch),
+      [pages, RUNS, WARMUPS, BROWSER_BATCH] as const,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const pages = loadPages();
+  const { window } = new JSDOM('');
+  const parser = new window.DOMParser();
+  const jsdomSamples = timePages(
+    pages,
+    (html) => parser.parseFromString(html, 'text/html'),
+    RUNS,
+    WARMUPS,
+    () => performance.now(),
+  );
+  const results = [report('jsdom', jsdomSamples)];
+  const chromeSamples = await benchChromium(pages);
+  if (chromeSamples) results.push(report('Chromium (DOMParser)', chromeSamples));
+  console.log(results.every(Boolean) ? '\nall goals met' : '\ngoal missed (see above)');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
