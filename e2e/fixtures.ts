@@ -1,3 +1,7 @@
+// Journeys import `test` and `expect` from here. Each worker has its own reference
+// server on a free port with an empty data directory, serving the built app;
+// `test.use({ freshData: true })` gives a test a server of its own. The
+// introduction is closed beforehand unless `skipIntroduction` is false.
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 import { RunningServer, startReferenceServer } from './reference-server';
 

@@ -71,6 +71,16 @@ test.describe('first start', () => {
       await expect(intro.getByText('Swipe left to continue...')).toBeVisible();
       await expect(tabBar(page)).toBeHidden();
 
+      // swipe through to the last slide
+      for (const title of ['Simple and easy', 'Collect and Share']) {
+        const box = (await intro.locator('swiper-container').boundingBox())!;
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+        await page.mouse.up();
+        await expect(intro.getByText(title)).toBeInViewport();
+      }
+      await expect(intro.getByText('No ads, no bloat, no worries.')).toHaveCount(1);
       await intro.locator('ion-button', { hasText: 'Start now' }).click();
       await expect(intro).toHaveCount(0);
       await expect(tabBar(page)).toBeVisible();
@@ -131,6 +141,33 @@ test.describe('connection', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await context.setOffline(false);
+  });
+
+  test('starting offline with a stored token shows the tabs; the profile arrives once back online', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+
+    await context.setOffline(true);
+    const offline = async (route: Route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/api/')) return route.abort('internetdisconnected');
+      return route.fulfill({ response: await route.fetch() });
+    };
+    await page.route('**/*', offline);
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.locator('app-login')).toHaveCount(0);
+
+    const profile = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
+    await page.unroute('**/*', offline);
+    await context.setOffline(false);
+    await profile;
+    await expect(page.locator('.no-connection')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('starting offline without a token shows the no-connection screen once the sign-up cannot complete', async ({
