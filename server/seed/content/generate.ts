@@ -17,6 +17,7 @@ import { pagesEn1 } from './generator/articles-en-1';
 import { pagesEn2 } from './generator/articles-en-2';
 import { pagesDe } from './generator/articles-de';
 import { contentArticles } from './generator/articles-content';
+import { pagesExtra } from './generator/articles-extra';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const IMAGES = join(ROOT, 'images');
@@ -173,7 +174,13 @@ async function main() {
   mkdirSync(IMAGES, { recursive: true });
   mkdirSync(PAGES, { recursive: true });
 
-  const all: ArticleSrc[] = [...pagesEn1, ...pagesEn2, ...pagesDe, ...contentArticles];
+  const all: ArticleSrc[] = [
+    ...pagesEn1,
+    ...pagesEn2,
+    ...pagesDe,
+    ...contentArticles,
+    ...pagesExtra,
+  ];
   const termById = new Map(terms.map((t) => [t.id, t]));
   const magById = new Map(magazines.map((m) => [m.id, m]));
   const pictures: Picture[] = [];

@@ -126,6 +126,8 @@ Auentals Trainerin Sabine Kolb sah das naturgemäß anders. Für sie war es eine
 ## Tabellenlage
 
 Durch die Niederlage rutscht der FC Rheinblick auf den neunten Tabellenplatz ab, Auental klettert auf Rang vier. Brenner wird nach der Roten Karte voraussichtlich für zwei Spiele gesperrt, der Verein prüft einen Einspruch. Am kommenden Samstag muss Rheinblick beim Tabellenführer antreten.
+
+Für Uysal stellt sich damit ein personelles Problem. Mit Brenner fehlt ihm der dritte Innenverteidiger in Folge, nachdem sich Niklas Fendt im Training am Knie verletzt hat und Ole Brandauer nach seiner fünften Gelben Karte ohnehin pausieren muss. Der Trainer deutete an, dass der 18-jährige Jonas Reuter aus der zweiten Mannschaft zu seinem ersten Einsatz kommen könnte. Reuter hat in dieser Saison alle Spiele der U 23 bestritten und gilt im Verein als großes Talent, musste sich bislang aber mit einem Platz auf der Ersatzbank begnügen.
 `,
   },
   {
@@ -317,6 +319,8 @@ Im ersten Durchgang hatte Mairhofer mit wechselndem Wind zu kämpfen und landete
 Für die Kalmbergschanze war es möglicherweise das letzte große Springen in ihrer jetzigen Form. Im kommenden Sommer soll der Anlauf modernisiert und mit einer Spur aus Eis ausgestattet werden, die unabhängiger von der Witterung ist. Der Veranstalter hofft, nach dem Umbau auch Weltcupspringen der Männer an den Kalmberg zu holen.
 
 Mairhofer reist nun weiter zum nächsten Wettbewerb. Im Gesamtweltcup liegt sie nach diesem Ergebnis auf Rang fünf, so gut platziert wie nie zuvor in ihrer Karriere.
+
+Ihr Heimtrainer Sepp Walcher, der sie schon als Achtjährige auf der kleinen Schanze am Dorfrand betreut hat, stand während des zweiten Durchgangs am Auslauf und hielt sich nach eigener Aussage die Augen zu. Er sagt, Mairhofers größte Stärke sei nicht die Technik, sondern ihre Ruhe auf dem Balken. Schon als Kind habe sie vor einem Wettkampf lieber ein Buch gelesen, als sich mit den anderen Kindern aufzuwärmen. Daran habe sich bis heute wenig geändert, nur die Bücher seien dicker geworden.
 `,
   },
   {
@@ -538,6 +542,8 @@ Die Forschenden betonen aber, dass die Baumart nur ein Teil der Lösung ist. Min
 > Wir pflanzen heute Bäume für das Jahr 2100. Da reicht es nicht, zu fragen, was früher hier gewachsen ist. -- Stadtökologe Dr. Konstantin Rehberg
 
 Einige Städte haben die Empfehlungen bereits aufgegriffen und pflanzen bei Neupflanzungen gezielt eine größere Mischung aus Arten, damit nicht ein einzelner Schädling oder eine einzelne Trockenperiode ganze Straßenzüge kahl werden lässt.
+
+Auch Bürgerinnen und Bürger können helfen. In mehreren Städten gibt es inzwischen Gießpatenschaften, bei denen Anwohner sich verpflichten, in trockenen Wochen einen bestimmten Straßenbaum mit Wasser zu versorgen. Fachleute empfehlen, lieber selten und reichlich als oft und wenig zu gießen: Zehn große Kannen einmal in der Woche erreichen die tieferen Wurzeln, ein täglicher kleiner Schluck bleibt dagegen an der Oberfläche und verdunstet schnell. Besonders junge Bäume in den ersten drei Jahren nach der Pflanzung sind auf diese Hilfe angewiesen.
 `,
   },
   {
@@ -602,6 +608,8 @@ Die Grippesaison hat in diesem Jahr früher eingesetzt als in den meisten Vorjah
 Die meisten Grippeerkrankungen verlaufen zwar unangenehm, heilen aber nach ein bis zwei Wochen von selbst aus. Wer jedoch hohes Fieber über mehrere Tage hat, Atemnot bekommt oder zu einer Risikogruppe gehört, sollte ärztlichen Rat einholen. Bei Kindern ist besondere Aufmerksamkeit geboten, wenn sie ungewöhnlich schläfrig werden oder wenig trinken.
 
 > Die Grippe ist keine Erkältung. Sie kann auch junge, gesunde Menschen für eine Woche komplett außer Gefecht setzen. -- Hausärztin Dr. Birgit Lanzinger
+
+In den Kinderarztpraxen ist der Andrang bereits deutlich zu spüren. Mehrere Praxen berichten von vollen Wartezimmern und Telefonleitungen, die morgens schon nach wenigen Minuten überlastet sind. Die Kassenärztliche Vereinigung bittet Eltern, bei leichten Erkältungssymptomen zunächst telefonisch Rat einzuholen und die Notaufnahmen der Kliniken nur in echten Notfällen aufzusuchen. Für die Feiertage werden zusätzliche Bereitschaftsdienste eingerichtet, deren Adressen über die bundesweite Bereitschaftsnummer zu erfahren sind.
 
 Die Gesundheitsbehörden beobachten die Lage weiter und veröffentlichen wöchentlich aktuelle Zahlen.
 `,

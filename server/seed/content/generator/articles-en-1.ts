@@ -228,6 +228,8 @@ Cost of construction | 412 million crowns
 The line was first proposed in the late 1990s, cancelled twice, revived after the university moved to Hallow Hill, and delayed once more when the lifting bridge had to be redesigned to allow taller ships into the inner harbour. The final bill is around a fifth higher than planned, which the opposition on the council has pointed out at every opportunity.
 
 For Gwen Harrow, who has driven buses in Averly for twenty-two years and was chosen to drive the first tram, none of that mattered on Saturday. She said the hardest part of the day was not the fault but keeping a straight face while the passengers applauded every single stop.
+
+The transport authority has promised a full report on the signalling fault within a fortnight. Its first explanation, offered by a slightly harassed spokesman on the platform, was that a software update installed on Friday night had reset the timing of the points at the depot exit, so that the control system refused to let any tram onto the main line. Engineers restored the old settings by hand. The authority says passengers should expect short interruptions during the first weeks while the system is fine-tuned, and that it will publish them on its website as they happen.
 `,
   },
   // ------------------------------------------------------------ Northwind Daily

@@ -551,8 +551,7 @@ function alpenkurier(c: PageCtx): string {
 <head>
 <meta http-equiv="content-type" content="text/html; charset=UTF-8">
 <title>${esc(mag.name)} - ${esc(a.title)}</title>
-${metas(c, { og: false, author: false, dc: true })}
-<meta name="description" content="${esc(a.excerpt)}">
+${metas(c, { og: false, author: false, dc: c.id % 2 === 0 })}
 <link rel="stylesheet" href="/css/ak-2014.css">
 </head>
 <body dir="ltr">

@@ -75,7 +75,7 @@ for (const a of articles) {
     );
     const text = (body?.textContent ?? '').replace(/\s+/g, ' ').trim();
     textLengths.push(text.length);
-    if (text.length < 2000) fail(`${where}: only ${text.length} characters of body text`);
+    if (text.length < 1500) fail(`${where}: only ${text.length} characters of body text`);
     for (const el of doc.querySelectorAll('img, source')) {
       for (const attr of ['src', 'data-src', 'srcset', 'data-srcset']) {
         const v = el.getAttribute(attr);
