@@ -1,4 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+// The system Chromium: CHROME_PATH, else the first one on PATH. Never a downloaded browser.
+function systemChromium(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  try {
+    return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install one or set CHROME_PATH');
+  }
+}
 
 // Each worker runs one Chromium and one reference server; four of them keep an
 // eight-core machine busy without starving the builds running beside it.
@@ -18,6 +29,6 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: process.env['CHROME_PATH'] },
+    launchOptions: { executablePath: systemChromium() },
   },
 });

@@ -4,11 +4,6 @@ import { APP_DIR, ROOT } from './reference-server';
 
 /** Builds the demo app once when no build is there yet (scripts/e2e.sh always builds first). */
 export default function globalSetup(): void {
-  if (!process.env['CHROME_PATH']) {
-    throw new Error(
-      'CHROME_PATH is not set: run through `npm run test:e2e` or point it at Chromium',
-    );
-  }
   if (!existsSync(`${APP_DIR}/index.html`)) {
     execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
       cwd: ROOT,
