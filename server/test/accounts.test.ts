@@ -254,6 +254,17 @@ describe('sign-up and profile', async () => {
     await api.post('users/me', u.token, { ...save, settingList: [{ typeId: 1, value: 'false' }] });
     const after = (await api.get('users/me', u.token)).body.settingList;
     expect(after).toEqual([{ id: firstId, typeId: 1, value: 'false' }]);
+    // Lists left out stay; an empty list empties.
+    await api.post('users/me', u.token, { userName: save.userName, email: save.email });
+    expect((await api.get('users/me', u.token)).body).toMatchObject({
+      positionList: save.positionList,
+      settingList: after,
+    });
+    await api.post('users/me', u.token, { ...save, settingList: [], positionList: [] });
+    expect((await api.get('users/me', u.token)).body).toMatchObject({
+      positionList: [],
+      settingList: [],
+    });
   });
 
   it('a new password completes an anonymous account and works for sign-in', async () => {
@@ -408,7 +419,14 @@ describe('profile picture', async () => {
     expect((await api.get('users/me', u.token)).body.mainImageUrl).toBe(before);
   });
 
-  it('refuses a picture over 5 MB', async () => {
+  it('takes a picture of almost 5 MB, refuses one over 5 MB', async () => {
+    const large = Buffer.concat([png(), Buffer.alloc(4 * 1024 * 1024)]);
+    const jpegish = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      large,
+      Buffer.from([0xff, 0xd9]),
+    ]);
+    expect((await upload(jpegish.toString('base64'))).status).toBe(200);
     const big = Buffer.concat([png(), Buffer.alloc(5 * 1024 * 1024)]);
     const res = await upload(big.toString('base64'));
     expect(res.status).toBe(413);

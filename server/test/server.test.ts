@@ -31,6 +31,7 @@ describe('serving the app', async () => {
     '/api/articles/1/unknown',
     '/images/users/none.png',
     '/demo/images/none.png',
+    '/missing-chunk.js',
   ])('GET %s is a JSON 404', async (url) => {
     const res = await fetch(s.url + url);
     expect(res.status).toBe(404);

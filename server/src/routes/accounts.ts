@@ -33,6 +33,8 @@ import { follow } from '../social';
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 const LANGUAGES = ['en', 'de'];
 const MIN_PASSWORD = 6;
+// Base64 of the largest picture, with room for a data-address prefix or JSON quotes.
+const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
 
 function checkEmail(value: string): string {
   const email = value.trim();
@@ -195,7 +197,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       if (typeof l !== 'string' || !LANGUAGES.includes(l)) throw badRequest('unknown_language');
       if (!aliases.includes(l)) aliases.push(l);
     }
-    const positions = (optionalArray(body, 'positionList', 20) ?? []).map((p) => {
+    const positionList = optionalArray(body, 'positionList', 20);
+    const positions = (positionList ?? []).map((p) => {
       const pos = p as Record<string, unknown>;
       if (!pos || typeof pos !== 'object') throw badRequest('invalid_position');
       const name = requiredString(pos, 'name', 200);
@@ -210,8 +213,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       return { name, lat, lng };
     });
+    const settingList = optionalArray(body, 'settingList', 20);
     const settings = new Map<number, string>();
-    for (const s of optionalArray(body, 'settingList', 20) ?? []) {
+    for (const s of settingList ?? []) {
       const setting = s as Record<string, unknown>;
       if (!setting || typeof setting !== 'object') throw badRequest('invalid_setting');
       const typeId = setting['typeId'];
@@ -241,24 +245,31 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
             .run(userId, i, a),
         );
       }
-      db.prepare('DELETE FROM user_positions WHERE user_id = ?').run(userId);
-      positions.forEach((p, i) =>
-        db
-          .prepare(
-            'INSERT INTO user_positions (user_id, position, name, lat, lng) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(userId, i, p.name, p.lat, p.lng),
-      );
-      // Settings keep their ids when only the value changes.
-      const keep = [...settings.keys()];
-      db.prepare(
-        `DELETE FROM user_settings WHERE user_id = ? AND type_id NOT IN (${keep.map(() => '?').join(',') || 'NULL'})`,
-      ).run(userId, ...keep);
-      for (const [typeId, value] of settings) {
+      // Lists left out of the body stay as they are.
+      if (positionList !== undefined) {
+        db.prepare('DELETE FROM user_positions WHERE user_id = ?').run(userId);
+        positions.forEach((p, i) =>
+          db
+            .prepare(
+              'INSERT INTO user_positions (user_id, position, name, lat, lng) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(userId, i, p.name, p.lat, p.lng),
+        );
+      }
+      if (settingList !== undefined) {
+        // Settings keep their ids when only the value changes.
+        const keep = [...settings.keys()];
         db.prepare(
-          `INSERT INTO user_settings (user_id, type_id, value) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, type_id) DO UPDATE SET value = excluded.value`,
-        ).run(userId, typeId, value);
+          keep.length === 0
+            ? 'DELETE FROM user_settings WHERE user_id = ?'
+            : `DELETE FROM user_settings WHERE user_id = ? AND type_id NOT IN (${keep.map(() => '?').join(',')})`,
+        ).run(userId, ...keep);
+        for (const [typeId, value] of settings) {
+          db.prepare(
+            `INSERT INTO user_settings (user_id, type_id, value) VALUES (?, ?, ?)
+             ON CONFLICT (user_id, type_id) DO UPDATE SET value = excluded.value`,
+          ).run(userId, typeId, value);
+        }
       }
     })();
     return profile(ctx, origin(req), userId);
@@ -269,10 +280,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       '*',
-      { parseAs: 'string', bodyLimit: Math.ceil(MAX_PICTURE_BYTES * 1.4) + 1024 },
+      { parseAs: 'string', bodyLimit: PICTURE_BODY_LIMIT },
       (_r, body, done) => done(null, body),
     );
-    scope.post('/users/me/images/:number', async (req) => {
+    scope.post('/users/me/images/:number', { bodyLimit: PICTURE_BODY_LIMIT }, async (req) => {
       const userId = requireUser(ctx, req);
       const number = intParam(req, 'number');
       if (number > 9) throw badRequest('number is out of range');
