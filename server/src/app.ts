@@ -62,7 +62,10 @@ export async function buildApp(
       maxRedirects: proxy.maxRedirects ?? 3,
     },
   };
-  if (created) await seed(ctx, loadCatalogue(settings.contentDir));
+  // Seeded once; a start that failed half-way seeds on the next one.
+  if (created || !db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) {
+    await seed(ctx, loadCatalogue(settings.contentDir));
+  }
 
   const app = Fastify({
     logger: settings.logRequests ? { level: 'info', redact: ['req.headers.authorization'] } : false,

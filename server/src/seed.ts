@@ -161,6 +161,9 @@ export async function seed(ctx: AppContext, catalogue: Catalogue): Promise<void>
       }
     }
     seedCommunity(ctx, catalogue, passwordHash, at);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
+      new Date(at).toISOString(),
+    );
   })();
 }
 

@@ -61,6 +61,25 @@ describe('feed and ranking cycles', async () => {
     clock.advance(-36);
   });
 
+  it('starts the next cycle exactly one cycle length after the last one', async () => {
+    const own = await testServer();
+    const v = await own.api.user('boundary@news.example');
+    own.clock.advance(11);
+    const first = (await own.api.get('articles?ignoreCycle=false', v.token)).body as A[];
+    expect(ids(first)).not.toContain(46);
+    // Articles 46 and 47 are out by now, but the cycle lasts until 15 minutes have passed.
+    own.clock.t += 15 * 60_000 - 1;
+    expect(ids((await own.api.get('articles?ignoreCycle=false', v.token)).body)).toEqual(
+      ids(first),
+    );
+    own.clock.t += 1;
+    const next = (await own.api.get('articles?ignoreCycle=false', v.token)).body as A[];
+    expect(ids(next.slice(0, 2)).sort()).toEqual([46, 47]);
+    expect(new Set(next.slice(0, 2).map((a) => a.ranked))).toEqual(
+      new Set([new Date(own.clock.t).toISOString()]),
+    );
+  });
+
   it('a new cycle with nothing unseen keeps the ranking', async () => {
     const u = await api.user('nothing-new@news.example');
     const start = await all(u.token);
