@@ -1,9 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword } from './auth';
+import { avatarPng } from './avatar';
 import type { AppContext } from './context';
 import { follow, likeComment, storeComment } from './social';
 import { COMMENT_TEXTS, DEMO_CHANNELS, DEMO_USERS } from './demo-community';
+
+const AVATAR_COLOURS: [number, number, number][] = [
+  [30, 111, 92],
+  [138, 79, 125],
+  [40, 82, 122],
+  [192, 96, 20],
+  [106, 153, 78],
+  [61, 90, 128],
+];
 
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/;
 
@@ -193,6 +203,14 @@ function seedCommunity(ctx: AppContext, catalogue: Catalogue, passwordHash: stri
         .run(id, p, pos.name, pos.lat, pos.lng),
     );
     db.prepare("INSERT INTO user_settings (user_id, type_id, value) VALUES (?, 1, 'true')").run(id);
+    const file = `demo-${id}.png`;
+    fs.writeFileSync(
+      path.join(ctx.imageDir, file),
+      avatarPng(AVATAR_COLOURS[i % AVATAR_COLOURS.length]),
+    );
+    db.prepare(
+      "INSERT INTO user_images (user_id, number, file, mime) VALUES (?, 1, ?, 'image/png')",
+    ).run(id, file);
     return { ...u, id };
   });
   const byName = new Map(users.map((u) => [u.userName, u.id]));

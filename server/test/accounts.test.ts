@@ -392,7 +392,9 @@ describe('profile picture', async () => {
     ]) {
       expect((await upload(body, type)).status, type).toBe(200);
     }
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_images').get()).toEqual({ n: 1 });
+    expect(
+      s.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_images WHERE user_id = ?').get(u.id),
+    ).toEqual({ n: 1 });
   });
 
   it.each([

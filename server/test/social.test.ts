@@ -370,5 +370,11 @@ describe('notifications', async () => {
     expect(types.has(3)).toBe(true);
     expect([...types].some((t) => t === 1 || t === 2)).toBe(true);
     expect((await api.get('channels?role=', lena)).body.length).toBeGreaterThan(0);
+    const pictures = (await api.get('users/followers', lena)).body.map(
+      (x: { userImageUrl: string }) => x.userImageUrl,
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures)
+      expect((await fetch(url)).headers.get('content-type')).toBe('image/png');
   });
 });
