@@ -163,12 +163,13 @@ export function updateRanking(ctx: AppContext, userId: number, ignoreCycle: bool
       return;
     }
     if (latest !== null && now - latest < cycleMs) return;
+    const firstRanking = !db.prepare('SELECT 1 FROM ranked WHERE user_id = ?').get(userId);
     const fresh = scoreArticles(ctx, userId, candidates(ctx, userId, now, true), now);
     if (fresh.length === 0) return;
     stamp();
     for (const s of fresh) {
       let ranked = now;
-      if (latest === null && cycleMs > 0) {
+      if (firstRanking && cycleMs > 0) {
         const cyclesAgo = Math.floor((now - s.published) / cycleMs);
         ranked = now - Math.min(BACKFILL_CYCLES, Math.max(0, cyclesAgo)) * cycleMs;
       }

@@ -137,6 +137,27 @@ describe('feed and ranking cycles', async () => {
     expect(withPlace.map(([, i]) => i).sort()).toEqual([0, 1]);
   });
 
+  it('a change of languages brings their articles in a new cycle at once', async () => {
+    const u = await api.user('switch@news.example');
+    const save = (langs: string[]) =>
+      api.post('users/me', u.token, {
+        userName: 'switcher',
+        email: 'switch@news.example',
+        searchLanguageAliasList: langs,
+      });
+    await save(['de']);
+    const german = await all(u.token);
+    expect(german).toHaveLength(15);
+    await save(['de', 'en']);
+    const both = await all(u.token);
+    expect(both).toHaveLength(45);
+    expect(both.slice(0, 30).every((a) => a.languageAlias === 'en')).toBe(true);
+    expect(new Set(both.slice(0, 30).map((a) => a.ranked))).toEqual(
+      new Set([new Date(clock.t).toISOString()]),
+    );
+    expect(ids(both.slice(30))).toEqual(ids(german));
+  });
+
   it.each([
     ['start=-1', 400],
     ['start=abc', 400],

@@ -238,6 +238,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
          profile_completed = CASE WHEN ? IS NOT NULL THEN 1 ELSE profile_completed END WHERE id = ?`,
       ).run(userName, email, languageAlias ?? null, hash ?? null, hash ?? null, userId);
       if (languages !== undefined) {
+        const before = (
+          db
+            .prepare('SELECT alias FROM user_languages WHERE user_id = ? ORDER BY alias')
+            .all(userId) as {
+            alias: string;
+          }[]
+        ).map((l) => l.alias);
+        // Other languages bring other articles: the next feed starts a new cycle with them.
+        if (before.join() !== [...aliases].sort().join()) {
+          db.prepare(
+            'UPDATE users SET last_ranking = 0 WHERE id = ? AND last_ranking IS NOT NULL',
+          ).run(userId);
+        }
         db.prepare('DELETE FROM user_languages WHERE user_id = ?').run(userId);
         aliases.forEach((a, i) =>
           db
