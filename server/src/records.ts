@@ -180,17 +180,20 @@ function commentPreviews(
   articleIds: number[],
 ): Map<number, Record<string, unknown>[]> {
   const result = new Map<number, Record<string, unknown>[]>();
-  const stmt = ctx.db.prepare(
-    `SELECT c.*, u.user_name FROM comments c JOIN users u ON u.id = c.user_id
-     WHERE c.article_id = @article AND c.parent_id IS NULL AND ${VISIBLE}
-     ORDER BY c.created DESC, c.id DESC LIMIT ${COMMENT_PREVIEW}`,
-  );
-  const roots: CommentRow[] = [];
-  for (const id of articleIds) {
-    roots.push(...(stmt.all({ article: id, viewer }) as CommentRow[]).reverse());
-  }
-  const built = buildComments(ctx, origin, viewer, roots);
-  for (const c of built) {
+  const params: Record<string, number> = { viewer };
+  articleIds.forEach((id, i) => (params[`a${i}`] = id));
+  const roots = ctx.db
+    .prepare(
+      `SELECT * FROM (
+         SELECT c.*, u.user_name,
+           ROW_NUMBER() OVER (PARTITION BY c.article_id ORDER BY c.created DESC, c.id DESC) AS n
+         FROM comments c JOIN users u ON u.id = c.user_id
+         WHERE c.article_id IN (${articleIds.map((_, i) => `@a${i}`).join(',')})
+         AND c.parent_id IS NULL AND ${VISIBLE}
+       ) WHERE n <= ${COMMENT_PREVIEW} ORDER BY article_id, created, id`,
+    )
+    .all(params) as CommentRow[];
+  for (const c of buildComments(ctx, origin, viewer, roots)) {
     const list = result.get(c['articleId'] as number) ?? [];
     list.push(c);
     result.set(c['articleId'] as number, list);
