@@ -63,7 +63,10 @@ export async function buildApp(
     },
   };
   // Seeded once; a start that failed half-way seeds on the next one.
-  if (created || !db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) {
+  const seeded =
+    db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() ||
+    db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  if (created || !seeded) {
     await seed(ctx, loadCatalogue(settings.contentDir));
   }
 
