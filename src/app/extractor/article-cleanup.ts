@@ -6,7 +6,7 @@ import {
   REGEXPS,
   TEXT_NODE,
 } from './constants';
-import { ExtractorBase, MarkedElement, setAttributeSafely, tagOf } from './extractor-base';
+import { ExtractorBase, MarkedElement, setAttributeSafely, tagOf, toArray } from './extractor-base';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
@@ -17,7 +17,7 @@ function isDataTable(table: Element): boolean {
 
 /** Attribute-wise test for a video embed (and, for objects, their inner markup). */
 function isVideoEmbed(element: Element): boolean {
-  for (const attr of Array.from(element.attributes)) {
+  for (const attr of toArray(element.attributes)) {
     if (REGEXPS.videos.test(attr.value)) return true;
   }
   return tagOf(element) === 'OBJECT' && REGEXPS.videos.test(element.innerHTML);
@@ -28,30 +28,30 @@ export class ArticleCleanup extends ExtractorBase {
   _unwrapNoscriptImages(doc: Document): void {
     const images = this._getAllNodesWithTag(doc, ['img']);
     this._removeNodes(images, (img) => {
-      for (const attr of Array.from(img.attributes)) {
-        switch (attr.name) {
-          case 'src':
-          case 'srcset':
-          case 'data-src':
-          case 'data-srcset':
-            return false;
-        }
+      for (const name of ['src', 'srcset', 'data-src', 'data-srcset']) {
+        if (img.hasAttribute(name)) return false;
+      }
+      for (const attr of toArray(img.attributes)) {
         if (REGEXPS.imageName.test(attr.value)) return false;
       }
       return true;
     });
 
     for (const noscript of this._getAllNodesWithTag(doc, ['noscript'])) {
-      const holder = doc.createElement('div');
-      holder.innerHTML = noscript.innerHTML;
-      if (!this._isSingleImage(holder)) continue;
+      // Both checks are free of side effects; the cheap one goes first, and markup without any
+      // "<im" cannot parse into a picture.
       const previous = noscript.previousElementSibling;
       if (!previous || !this._isSingleImage(previous)) continue;
+      const markup = noscript.innerHTML;
+      if (!/<im/i.test(markup)) continue;
+      const holder = doc.createElement('div');
+      holder.innerHTML = markup;
+      if (!this._isSingleImage(holder)) continue;
 
       const oldImage =
         tagOf(previous) === 'IMG' ? previous : previous.getElementsByTagName('img')[0];
       const newImage = holder.getElementsByTagName('img')[0];
-      for (const attr of Array.from(oldImage.attributes)) {
+      for (const attr of toArray(oldImage.attributes)) {
         if (attr.value === '') continue;
         if (attr.name !== 'src' && attr.name !== 'srcset' && !REGEXPS.imageName.test(attr.value)) {
           continue;
@@ -67,8 +67,8 @@ export class ArticleCleanup extends ExtractorBase {
   _isSingleImage(node: Element): boolean {
     let current: Element = node;
     while (tagOf(current) !== 'IMG') {
-      if (current.children.length !== 1 || current.textContent?.trim() !== '') return false;
-      current = current.children[0];
+      if (current.childElementCount !== 1 || current.textContent?.trim() !== '') return false;
+      current = current.firstElementChild!;
     }
     return true;
   }
@@ -79,10 +79,9 @@ export class ArticleCleanup extends ExtractorBase {
     this._fixLazyImages(articleContent);
     this._cleanConditionally(articleContent, 'form');
     this._cleanConditionally(articleContent, 'fieldset');
-    for (const tag of ['object', 'embed', 'footer', 'link', 'aside'])
-      this._clean(articleContent, tag);
+    this._cleanAll(articleContent, ['object', 'embed', 'footer', 'link', 'aside']);
 
-    for (const child of Array.from(articleContent.children)) {
+    for (const child of toArray(articleContent.children)) {
       this._cleanMatchedNodes(
         child,
         (node, matchString) =>
@@ -90,9 +89,7 @@ export class ArticleCleanup extends ExtractorBase {
       );
     }
 
-    for (const tag of ['iframe', 'input', 'textarea', 'select', 'button']) {
-      this._clean(articleContent, tag);
-    }
+    this._cleanAll(articleContent, ['iframe', 'input', 'textarea', 'select', 'button']);
     this._cleanHeaders(articleContent);
     for (const tag of ['table', 'ul', 'div']) this._cleanConditionally(articleContent, tag);
 
@@ -118,7 +115,7 @@ export class ArticleCleanup extends ExtractorBase {
       const row = body.firstElementChild!;
       if (!this._hasSingleTagInsideElement(row, 'TD')) continue;
       let cell = row.firstElementChild!;
-      const allPhrasing = Array.from(cell.childNodes).every((n) => this._isPhrasingContent(n));
+      const allPhrasing = toArray(cell.childNodes).every((n) => this._isPhrasingContent(n));
       cell = this._setNodeTag(cell, allPhrasing ? 'P' : 'DIV');
       table.parentNode?.replaceChild(cell, table);
     }
@@ -129,11 +126,14 @@ export class ArticleCleanup extends ExtractorBase {
     const pending: Element[] = [element];
     while (pending.length) {
       const current = pending.pop()!;
-      if (current.tagName.toLowerCase() === 'svg') continue;
-      for (const name of PRESENTATIONAL_ATTRIBUTES) current.removeAttribute(name);
-      if (DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tagOf(current))) {
-        current.removeAttribute('width');
-        current.removeAttribute('height');
+      const tag = tagOf(current);
+      if (tag === 'SVG') continue;
+      if (current.hasAttributes()) {
+        for (const name of PRESENTATIONAL_ATTRIBUTES) current.removeAttribute(name);
+        if (DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tag)) {
+          current.removeAttribute('width');
+          current.removeAttribute('height');
+        }
       }
       for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
         pending.push(child);
@@ -163,10 +163,10 @@ export class ArticleCleanup extends ExtractorBase {
   _getRowAndColumnCount(table: Element): { rows: number; columns: number } {
     let rows = 0;
     let columns = 0;
-    for (const tr of Array.from(table.getElementsByTagName('tr'))) {
+    for (const tr of toArray(table.getElementsByTagName('tr'))) {
       rows += parseInt(tr.getAttribute('rowspan') ?? '', 10) || 1;
       let columnsInRow = 0;
-      for (const td of Array.from(tr.getElementsByTagName('td'))) {
+      for (const td of toArray(tr.getElementsByTagName('td'))) {
         columnsInRow += parseInt(td.getAttribute('colspan') ?? '', 10) || 1;
       }
       columns = Math.max(columns, columnsInRow);
@@ -184,7 +184,7 @@ export class ArticleCleanup extends ExtractorBase {
       if (src && REGEXPS.b64DataUrl.test(src)) {
         const mediaType = REGEXPS.b64DataUrl.exec(src)![1];
         if (mediaType === 'image/svg+xml') continue;
-        const otherHoldsImage = Array.from(element.attributes).some(
+        const otherHoldsImage = toArray(element.attributes).some(
           (attr) => attr.name !== 'src' && REGEXPS.imageName.test(attr.value),
         );
         if (otherHoldsImage) {
@@ -204,7 +204,7 @@ export class ArticleCleanup extends ExtractorBase {
         continue;
       }
 
-      for (const attr of Array.from(element.attributes)) {
+      for (const attr of toArray(element.attributes)) {
         if (attr.name === 'src' || attr.name === 'srcset' || attr.name === 'alt') continue;
         let copyTo: string | null = null;
         if (REGEXPS.srcsetLike.test(attr.value)) copyTo = 'srcset';
@@ -299,10 +299,26 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _clean(root: Element, tag: string): void {
-    const isEmbed = EMBED_TAGS.has(tag.toUpperCase());
-    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (element) => {
-      return !(isEmbed && isVideoEmbed(element));
-    });
+    this._removeCleaned(this._getAllNodesWithTag(root, [tag]));
+  }
+
+  /**
+   * `_clean` for each tag in turn, from one query. An element listed here whose ancestor an earlier
+   * tag removed is only taken out of that detached subtree, which the container no longer holds,
+   * so the outcome is that of separate `_clean` calls.
+   */
+  _cleanAll(root: Element, tags: string[]): void {
+    const byTag = new Map<string, Element[]>(tags.map((tag) => [tag.toUpperCase(), []]));
+    for (const element of this._getAllNodesWithTag(root, tags))
+      byTag.get(tagOf(element))?.push(element);
+    for (const list of byTag.values()) this._removeCleaned(list);
+  }
+
+  _removeCleaned(list: Element[]): void {
+    this._removeNodes(
+      list,
+      (element) => !(EMBED_TAGS.has(tagOf(element)) && isVideoEmbed(element)),
+    );
   }
 
   _cleanMatchedNodes(
@@ -395,8 +411,8 @@ export class ArticleCleanup extends ExtractorBase {
           this._hasSingleTagInsideElement(node, 'DIV') ||
           this._hasSingleTagInsideElement(node, 'SECTION')
         ) {
-          const child = node.children[0];
-          for (const attr of Array.from(node.attributes)) {
+          const child = node.firstElementChild!;
+          for (const attr of toArray(node.attributes)) {
             setAttributeSafely(child, attr.name, attr.value);
           }
           node.parentNode?.replaceChild(child, node);
@@ -414,12 +430,15 @@ export class ArticleCleanup extends ExtractorBase {
     const pending: Element[] = [element];
     while (pending.length) {
       const current = pending.pop()!;
-      const kept = (current.getAttribute('class') ?? '')
-        .split(/\s+/)
-        .filter((name) => keep.has(name))
-        .join(' ');
-      if (kept) current.setAttribute('class', kept);
-      else current.removeAttribute('class');
+      const className = current.getAttribute('class');
+      if (className !== null) {
+        const kept = className
+          .split(/\s+/)
+          .filter((name) => keep.has(name))
+          .join(' ');
+        if (kept) current.setAttribute('class', kept);
+        else current.removeAttribute('class');
+      }
       for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
         pending.push(child);
       }

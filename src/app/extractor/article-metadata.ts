@@ -1,5 +1,6 @@
 import { REGEXPS } from './constants';
 import { ArticleCleanup } from './article-cleanup';
+import { toArray } from './extractor-base';
 
 export interface ArticleMetadata {
   title?: string | null;
@@ -54,7 +55,7 @@ function textOrFail(value: unknown, what: string): string {
 /** Title, author line, summary and site name from structured data, meta elements and the title. */
 export class ArticleMetadataReader extends ArticleCleanup {
   _getJSONLD(doc: Document): ArticleMetadata {
-    const script = Array.from(doc.getElementsByTagName('script')).find(
+    const script = toArray(doc.getElementsByTagName('script')).find(
       (element) => element.getAttribute('type') === 'application/ld+json',
     );
     if (!script) return {};
@@ -102,7 +103,7 @@ export class ArticleMetadataReader extends ArticleCleanup {
 
   _getArticleMetadata(jsonld: ArticleMetadata): ArticleMetadata {
     const values: Record<string, string> = {};
-    for (const meta of Array.from(this._doc.getElementsByTagName('meta'))) {
+    for (const meta of toArray(this._doc.getElementsByTagName('meta'))) {
       const name = meta.getAttribute('name');
       const property = meta.getAttribute('property');
       const content = meta.getAttribute('content');

@@ -147,6 +147,27 @@ export class ArticleSearch extends ArticleMetadataReader {
     }
   }
 
+  /** Rule 4 of the walk, only while unlikely candidates are stripped. */
+  _isUnlikely(node: Element, tag: string, matchString: string): boolean {
+    if (
+      REGEXPS.unlikelyCandidates.test(matchString) &&
+      !REGEXPS.okMaybeItsACandidate.test(matchString) &&
+      !this._hasAncestorTag(node, 'table') &&
+      !this._hasAncestorTag(node, 'code') &&
+      tag !== 'BODY' &&
+      tag !== 'A' &&
+      tag !== 'HTML'
+    ) {
+      this._log('Removing unlikely candidate -', matchString);
+      return true;
+    }
+    if (UNLIKELY_ROLES.has(node.getAttribute('role') ?? '')) {
+      this._log('Removing content with role', node.getAttribute('role'), '-', matchString);
+      return true;
+    }
+    return false;
+  }
+
   /** One pre-order walk: strips hidden and unlikely elements and lists the elements to score. */
   _collectElementsToScore(): Element[] {
     const elementsToScore: Element[] = [];
@@ -155,15 +176,17 @@ export class ArticleSearch extends ArticleMetadataReader {
 
     while (node) {
       const tag = tagOf(node);
-      const matchString =
-        (node.getAttribute('class') ?? '') + ' ' + (node.getAttribute('id') ?? '');
-
-      if (!this._isProbablyVisible(node)) {
+      // Rules 1, 2 and 4 read attributes only: an element without any passes them.
+      const hasAttributes = node.hasAttributes();
+      const matchString = hasAttributes
+        ? (node.getAttribute('class') ?? '') + ' ' + (node.getAttribute('id') ?? '')
+        : ' ';
+      if (hasAttributes && !this._isProbablyVisible(node)) {
         this._log('Removing hidden node -', matchString);
         node = this._removeAndGetNext(node);
         continue;
       }
-      if (this._checkByline(node, matchString)) {
+      if (hasAttributes && this._checkByline(node, matchString)) {
         node = this._removeAndGetNext(node);
         continue;
       }
@@ -173,25 +196,13 @@ export class ArticleSearch extends ArticleMetadataReader {
         node = this._removeAndGetNext(node);
         continue;
       }
-      if (this._flagIsActive(FLAG_STRIP_UNLIKELYS)) {
-        if (
-          REGEXPS.unlikelyCandidates.test(matchString) &&
-          !REGEXPS.okMaybeItsACandidate.test(matchString) &&
-          !this._hasAncestorTag(node, 'table') &&
-          !this._hasAncestorTag(node, 'code') &&
-          tag !== 'BODY' &&
-          tag !== 'A' &&
-          tag !== 'HTML'
-        ) {
-          this._log('Removing unlikely candidate -', matchString);
-          node = this._removeAndGetNext(node);
-          continue;
-        }
-        if (UNLIKELY_ROLES.has(node.getAttribute('role') ?? '')) {
-          this._log('Removing content with role', node.getAttribute('role'), '-', matchString);
-          node = this._removeAndGetNext(node);
-          continue;
-        }
+      if (
+        hasAttributes &&
+        this._flagIsActive(FLAG_STRIP_UNLIKELYS) &&
+        this._isUnlikely(node, tag, matchString)
+      ) {
+        node = this._removeAndGetNext(node);
+        continue;
       }
       if (WITHOUT_CONTENT_CANDIDATES.has(tag) && this._isElementWithoutContent(node)) {
         node = this._removeAndGetNext(node);
@@ -202,7 +213,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       if (tag === 'DIV') {
         this._wrapPhrasingContent(node);
         if (this._hasSingleTagInsideElement(node, 'P') && this._getLinkDensity(node) < 0.25) {
-          const paragraph = node.children[0];
+          const paragraph = node.firstElementChild!;
           node.parentNode?.replaceChild(paragraph, node);
           node = paragraph;
           elementsToScore.push(node);
@@ -245,8 +256,11 @@ export class ArticleSearch extends ArticleMetadataReader {
 
   _selectTopCandidates(candidates: Element[]): Element[] {
     const topCandidates: Element[] = [];
+    // Nothing changes the tree here, so a link's text length is the same for every candidate.
+    const linkLengths = new Map<Element, number>();
     for (const candidate of candidates) {
-      const score = scoreOf(candidate) * (1 - this._getLinkDensity(candidate));
+      const score =
+        scoreOf(candidate) * (1 - this._getLinkDensity(candidate, undefined, linkLengths));
       (candidate as Scored).lucento.contentScore = score;
       this._log('Candidate:', candidate, 'with score ' + score);
       for (let t = 0; t < this._nbTopCandidates; t++) {
@@ -312,7 +326,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     }
 
     parent = top.parentElement;
-    while (parent && tagOf(parent) !== 'BODY' && parent.children.length === 1) {
+    while (parent && tagOf(parent) !== 'BODY' && parent.childElementCount === 1) {
       top = parent;
       parent = top.parentElement;
     }

@@ -1,6 +1,7 @@
 /** Node kinds by their DOM numbers, so no platform global is needed. */
 export const ELEMENT_NODE = 1;
 export const TEXT_NODE = 3;
+export const CDATA_SECTION_NODE = 4;
 export const DOCUMENT_NODE = 9;
 
 export const FLAG_STRIP_UNLIKELYS = 1;

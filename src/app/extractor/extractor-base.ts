@@ -9,6 +9,7 @@ import {
   PHRASING_ELEMS,
   REGEXPS,
   TEXT_NODE,
+  CDATA_SECTION_NODE,
 } from './constants';
 
 export interface ContentExtractorOptions {
@@ -33,9 +34,25 @@ export interface Attempt {
   textLength: number;
 }
 
+const upperCaseTags = new Map<string, string>();
+
 /** Upper-case tag name of an element, empty text for other node kinds. */
 export function tagOf(node: Node | null | undefined): string {
-  return node && node.nodeType === ELEMENT_NODE ? (node as Element).tagName.toUpperCase() : '';
+  if (!node || node.nodeType !== ELEMENT_NODE) return '';
+  const tagName = (node as Element).tagName;
+  let upper = upperCaseTags.get(tagName);
+  if (upper === undefined) {
+    upper = tagName.toUpperCase();
+    upperCaseTags.set(tagName, upper);
+  }
+  return upper;
+}
+
+/** Copies a DOM list by index: much cheaper in browsers than the iterator `Array.from` uses. */
+export function toArray<T>(list: ArrayLike<T>): T[] {
+  const array: T[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) array[i] = list[i];
+  return array;
 }
 
 export function isElement(node: Node | null | undefined): node is Element {
@@ -53,14 +70,19 @@ export function setAttributeSafely(element: Element, name: string, value: string
 
 /** Whether any text below the node has a non-whitespace character; stops at the first one. */
 function hasNonWhitespaceText(root: Node): boolean {
-  const stack: Node[] = [root];
-  while (stack.length) {
-    const node = stack.pop()!;
-    if (node.nodeType === TEXT_NODE || node.nodeType === 4) {
+  let node: Node | null = root.firstChild;
+  while (node) {
+    if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) {
       if (!REGEXPS.whitespace.test((node as CharacterData).data)) return true;
-    } else {
-      for (let child = node.lastChild; child; child = child.previousSibling) stack.push(child);
+    } else if (node.firstChild) {
+      node = node.firstChild;
+      continue;
     }
+    while (node && !node.nextSibling) {
+      node = node.parentNode;
+      if (node === root) return false;
+    }
+    node = node ? node.nextSibling : null;
   }
   return false;
 }
@@ -120,8 +142,8 @@ export class ExtractorBase {
   }
 
   _getAllNodesWithTag(root: Document | Element, tagNames: string[]): Element[] {
-    if (tagNames.length === 1) return Array.from(root.getElementsByTagName(tagNames[0]));
-    return Array.from(root.querySelectorAll(tagNames.join(',')));
+    if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
+    return toArray(root.querySelectorAll(tagNames.join(',')));
   }
 
   _removeNodes(
@@ -142,7 +164,7 @@ export class ExtractorBase {
     node.parentNode?.replaceChild(replacement, node);
     const marked = node as MarkedElement;
     if (marked.lucento) replacement.lucento = marked.lucento;
-    for (const attr of Array.from(node.attributes)) {
+    for (const attr of toArray(node.attributes)) {
       setAttributeSafely(replacement, attr.name, attr.value);
     }
     return replacement;
@@ -204,15 +226,25 @@ export class ExtractorBase {
     return normalizeSpaces ? text.replace(REGEXPS.normalize, ' ') : text;
   }
 
-  _getLinkDensity(element: Element, innerText = this._getInnerText(element)): number {
+  /** `linkLengths` may carry link text lengths between calls while the tree does not change. */
+  _getLinkDensity(
+    element: Element,
+    innerText = this._getInnerText(element),
+    linkLengths?: Map<Element, number>,
+  ): number {
     const textLength = innerText.length;
     if (textLength === 0) return 0;
     let linkLength = 0;
     const links = element.getElementsByTagName('a');
     for (let i = 0; i < links.length; i++) {
-      const href = links[i].getAttribute('href');
-      const coefficient = href && REGEXPS.hashUrl.test(href) ? 0.3 : 1;
-      linkLength += this._getInnerText(links[i]).length * coefficient;
+      const link = links[i];
+      let length = linkLengths?.get(link);
+      if (length === undefined) {
+        length = this._getInnerText(link).length;
+        linkLengths?.set(link, length);
+      }
+      const href = link.getAttribute('href');
+      linkLength += href && REGEXPS.hashUrl.test(href) ? length * 0.3 : length;
     }
     return linkLength / textLength;
   }
@@ -249,7 +281,7 @@ export class ExtractorBase {
 
   _isElementWithoutContent(node: Element): boolean {
     if (!isElement(node) || hasNonWhitespaceText(node)) return false;
-    const childCount = node.children.length;
+    const childCount = node.childElementCount;
     return (
       childCount === 0 ||
       childCount === node.getElementsByTagName('br').length + node.getElementsByTagName('hr').length
@@ -257,7 +289,7 @@ export class ExtractorBase {
   }
 
   _hasSingleTagInsideElement(element: Element, tag: string): boolean {
-    if (element.children.length !== 1 || tagOf(element.children[0]) !== tag) return false;
+    if (element.childElementCount !== 1 || tagOf(element.firstElementChild) !== tag) return false;
     for (let child = element.firstChild; child; child = child.nextSibling) {
       if (child.nodeType === TEXT_NODE && REGEXPS.hasContent.test(child.textContent ?? '')) {
         return false;
