@@ -67,6 +67,19 @@ describe('token endpoint', async () => {
     expect(dump).toContain('scrypt$');
   });
 
+  it('pauses the password grant for an address after 10 failures', async () => {
+    await api.signup('guessed@news.example', 'right-one');
+    const attempt = (password: string) =>
+      api.token({ grant_type: 'password', username: 'guessed@news.example', password });
+    for (let i = 0; i < 10; i++) expect((await attempt(`wrong-${i}`)).status).toBe(400);
+    const paused = await attempt('right-one');
+    expect(paused.status).toBe(429);
+    expect(paused.body).toEqual({ error: 'too_many_attempts' });
+    s.clock.advance(16);
+    expect((await attempt('right-one')).status).toBe(200);
+    s.clock.advance(-16);
+  });
+
   it('refreshes once: the old refresh token is then spent', async () => {
     const t = await api.signup('refresh@news.example');
     const first = await api.token({ grant_type: 'refresh_token', refresh_token: t.refresh_token });

@@ -99,8 +99,13 @@ function profile(ctx: AppContext, origin: string, userId: number) {
   };
 }
 
+// Password guessing: after this many failures for one address the grant pauses for a while.
+const MAX_FAILED_LOGINS = 10;
+const FAILED_LOGIN_WINDOW_MS = 15 * 60_000;
+
 export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
+  const failures = new Map<string, { count: number; since: number }>();
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
 
@@ -115,12 +120,25 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (grant === 'password') {
       const email = field('username').trim();
       const password = field('password');
+      const key = email.toLowerCase();
+      const seen = failures.get(key);
+      if (seen && ctx.now() - seen.since > FAILED_LOGIN_WINDOW_MS) failures.delete(key);
+      if ((failures.get(key)?.count ?? 0) >= MAX_FAILED_LOGINS) {
+        return reply.code(429).send({ error: 'too_many_attempts' });
+      }
       const user = email
         ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
             { id: number; password_hash: string } | undefined)
         : undefined;
       const ok = await verifyPassword(password, user?.password_hash);
-      if (!user || !ok) return reply.code(400).send({ error: 'invalid_grant' });
+      if (!user || !ok) {
+        const entry = failures.get(key) ?? { count: 0, since: ctx.now() };
+        entry.count++;
+        failures.set(key, entry);
+        if (failures.size > 10_000) failures.delete(failures.keys().next().value!);
+        return reply.code(400).send({ error: 'invalid_grant' });
+      }
+      failures.delete(key);
       return db.transaction(() => issueTokens(ctx, user.id))();
     }
     if (grant === 'refresh_token') {
