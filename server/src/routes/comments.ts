@@ -67,7 +67,8 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext) {
       ),
     )();
     const stored = commentOfArticle(ctx, articleId, commentId);
-    const thread = commentThread(ctx, origin(req), userId, stored.parent_id ?? stored.id)!;
+    const thread = commentThread(ctx, origin(req), userId, stored.parent_id ?? stored.id);
+    if (!thread) return { id: commentId, articleId, text: stored.text }; // under a thread the user reported
     if (stored.parent_id === null) return thread;
     return (thread['childCommentList'] as { id: number }[]).find((c) => c.id === commentId);
   });
