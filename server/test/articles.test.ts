@@ -205,9 +205,13 @@ describe('articles and actions', async () => {
     expect(withPage.hasContent).toBe(false);
   });
 
-  it('answers the stored content nodes as they are, and the main picture address', async () => {
+  it('answers the stored content nodes, with origin-relative pictures made absolute', async () => {
     const nodes = (await api.get('articles/2/content', u.token)).body;
     expect(nodes).toHaveLength(5);
+    expect(nodes[4].attributeList).toEqual([
+      { type: 'url', value: `${s.url}/demo/images/pic.png` },
+      { type: 'description', value: 'A picture' },
+    ]);
     expect(nodes[2]).toEqual({
       contentId: 3,
       type: 'text',

@@ -166,7 +166,7 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
     const row = db.prepare('SELECT content_json FROM articles WHERE id = ?').get(articleId) as
       { content_json: string | null } | undefined;
     if (!row) throw notFound('article_not_found');
-    return row.content_json ? JSON.parse(row.content_json) : [];
+    return row.content_json ? absoluteContentUrls(JSON.parse(row.content_json), origin(req)) : [];
   });
 
   app.get('/articles/:id/main-image-url', async (req) => {
@@ -204,4 +204,20 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
     ).run(userId, articleId, seconds, ctx.now());
     return {};
   });
+}
+
+interface StoredContentNode {
+  attributeList?: { type: string; value: unknown }[];
+}
+
+// Demo pictures are stored origin-relative; the app only renders http(s) addresses.
+function absoluteContentUrls(nodes: StoredContentNode[], base: string): StoredContentNode[] {
+  for (const node of nodes) {
+    for (const attr of node.attributeList ?? []) {
+      if (attr.type === 'url' && typeof attr.value === 'string' && /^\/(?!\/)/.test(attr.value)) {
+        attr.value = base + attr.value;
+      }
+    }
+  }
+  return nodes;
 }
