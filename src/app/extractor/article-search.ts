@@ -15,6 +15,29 @@ type Scored = MarkedElement & { lucento: { contentScore: number } };
 const HEADING_TAGS = new Set(['H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 const WITHOUT_CONTENT_CANDIDATES = new Set(['DIV', 'SECTION', 'HEADER', ...HEADING_TAGS]);
 
+/** The attributes the walk's rules read. */
+const WALK_ATTRIBUTES = new Set([
+  'class',
+  'id',
+  'style',
+  'hidden',
+  'aria-hidden',
+  'rel',
+  'itemprop',
+  'role',
+]);
+type WalkAttributes = Record<string, string | undefined>;
+
+/** One call for the names, then a read only of those present: far fewer DOM calls per element. */
+function readWalkAttributes(node: Element): WalkAttributes {
+  const values: WalkAttributes = {};
+  if (!node.hasAttributes()) return values;
+  for (const name of node.getAttributeNames()) {
+    if (WALK_ATTRIBUTES.has(name)) values[name] = node.getAttribute(name) ?? undefined;
+  }
+  return values;
+}
+
 function scoreOf(element: Element): number {
   return (element as Scored).lucento.contentScore;
 }
@@ -73,14 +96,14 @@ export class ArticleSearch extends ArticleMetadataReader {
     return ancestors;
   }
 
-  _isProbablyVisible(node: Element): boolean {
-    if (node.hasAttribute('style')) {
+  _isProbablyVisible(node: Element, attributes = readWalkAttributes(node)): boolean {
+    if (attributes['style'] !== undefined) {
       const style = (node as HTMLElement).style;
       if (style && style.display === 'none') return false;
     }
-    if (node.hasAttribute('hidden')) return false;
-    if (node.getAttribute('aria-hidden') === 'true') {
-      return (node.getAttribute('class') ?? '').includes('fallback-image');
+    if (attributes['hidden'] !== undefined) return false;
+    if (attributes['aria-hidden'] === 'true') {
+      return (attributes['class'] ?? '').includes('fallback-image');
     }
     return true;
   }
@@ -90,12 +113,11 @@ export class ArticleSearch extends ArticleMetadataReader {
     return trimmed.length > 0 && trimmed.length < 100;
   }
 
-  _checkByline(node: Element, matchString: string): boolean {
+  _checkByline(node: Element, matchString: string, attributes = readWalkAttributes(node)): boolean {
     if (this._articleByline) return false;
-    const rel = node.getAttribute('rel');
-    const itemprop = node.getAttribute('itemprop');
+    const itemprop = attributes['itemprop'];
     if (
-      (rel === 'author' ||
+      (attributes['rel'] === 'author' ||
         (itemprop && itemprop.includes('author')) ||
         REGEXPS.byline.test(matchString)) &&
       this._isValidByline(node.textContent ?? '')
@@ -148,7 +170,12 @@ export class ArticleSearch extends ArticleMetadataReader {
   }
 
   /** Rule 4 of the walk, only while unlikely candidates are stripped. */
-  _isUnlikely(node: Element, tag: string, matchString: string): boolean {
+  _isUnlikely(
+    node: Element,
+    tag: string,
+    matchString: string,
+    attributes = readWalkAttributes(node),
+  ): boolean {
     if (
       REGEXPS.unlikelyCandidates.test(matchString) &&
       !REGEXPS.okMaybeItsACandidate.test(matchString) &&
@@ -161,8 +188,8 @@ export class ArticleSearch extends ArticleMetadataReader {
       this._log('Removing unlikely candidate -', matchString);
       return true;
     }
-    if (UNLIKELY_ROLES.has(node.getAttribute('role') ?? '')) {
-      this._log('Removing content with role', node.getAttribute('role'), '-', matchString);
+    if (UNLIKELY_ROLES.has(attributes['role'] ?? '')) {
+      this._log('Removing content with role', attributes['role'], '-', matchString);
       return true;
     }
     return false;
@@ -178,15 +205,14 @@ export class ArticleSearch extends ArticleMetadataReader {
       const tag = tagOf(node);
       // Rules 1, 2 and 4 read attributes only: an element without any passes them.
       const hasAttributes = node.hasAttributes();
-      const matchString = hasAttributes
-        ? (node.getAttribute('class') ?? '') + ' ' + (node.getAttribute('id') ?? '')
-        : ' ';
-      if (hasAttributes && !this._isProbablyVisible(node)) {
+      const attributes = hasAttributes ? readWalkAttributes(node) : {};
+      const matchString = (attributes['class'] ?? '') + ' ' + (attributes['id'] ?? '');
+      if (hasAttributes && !this._isProbablyVisible(node, attributes)) {
         this._log('Removing hidden node -', matchString);
         node = this._removeAndGetNext(node);
         continue;
       }
-      if (hasAttributes && this._checkByline(node, matchString)) {
+      if (hasAttributes && this._checkByline(node, matchString, attributes)) {
         node = this._removeAndGetNext(node);
         continue;
       }
@@ -199,7 +225,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       if (
         hasAttributes &&
         this._flagIsActive(FLAG_STRIP_UNLIKELYS) &&
-        this._isUnlikely(node, tag, matchString)
+        this._isUnlikely(node, tag, matchString, attributes)
       ) {
         node = this._removeAndGetNext(node);
         continue;

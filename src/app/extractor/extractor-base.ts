@@ -202,6 +202,10 @@ export class ExtractorBase {
 
   /** Walks iteratively: inline wrappers can nest deeper than the call stack allows. */
   _isPhrasingContent(node: Node): boolean {
+    if (node.nodeType === TEXT_NODE) return true;
+    const tag = tagOf(node);
+    if (PHRASING_ELEMS.has(tag)) return true;
+    if (tag !== 'A' && tag !== 'DEL' && tag !== 'INS') return false;
     const pending: Node[] = [node];
     while (pending.length) {
       const current = pending.pop()!;
