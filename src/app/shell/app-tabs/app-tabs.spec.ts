@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of, Subject } from 'rxjs';
+import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
@@ -12,13 +13,25 @@ describe('AppTabs', () => {
   let storage: FakeKeyValueStorage;
   let changes: Subject<{ connected: boolean; connectionType: string }>;
   let toasts: Record<string, unknown>[];
+  let articles: {
+    readListAdded: Subject<void>;
+    readListRemoved: Subject<void>;
+    readListChanged: Subject<void>;
+    articlesReadList?: unknown[];
+  };
 
   function create(startConnected: boolean): AppTabs {
     changes = new Subject();
     toasts = [];
+    articles = {
+      readListAdded: new Subject(),
+      readListRemoved: new Subject(),
+      readListChanged: new Subject(),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: {} },
+        { provide: ArticleService, useValue: articles },
         { provide: KeyValueStorage, useValue: storage },
         {
           provide: NetworkStatus,
@@ -115,5 +128,22 @@ describe('AppTabs', () => {
     expect(tabs.animateReadBadge).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(tabs.animateReadBadge).toBe(false);
+  });
+
+  it('the badge counts the read-later list and pulses on every addition', async () => {
+    const tabs = create(true);
+    articles.articlesReadList = [{}, {}, {}];
+    articles.readListChanged.next();
+    expect(tabs.readListCount).toBe(3);
+
+    articles.readListAdded.next();
+    expect(tabs.readListCount).toBe(4);
+    expect(tabs.animateReadBadge).toBe(true);
+    expect(tabs.badgeAnimations).toBe(1);
+
+    articles.readListRemoved.next();
+    articles.readListRemoved.next();
+    expect(tabs.readListCount).toBe(2);
+    expect(tabs.badgeAnimations).toBe(1);
   });
 });

@@ -27,6 +27,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppLogin } from '../../account/login/login';
+import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
@@ -61,6 +62,7 @@ registerSwiper();
 })
 export class AppTabs {
   readonly authService = inject(AuthService);
+  private readonly articleService = inject(ArticleService);
   private readonly startUp = inject(StartUpState);
   private readonly storage = inject(KeyValueStorage);
   private readonly network = inject(NetworkStatus);
@@ -86,9 +88,17 @@ export class AppTabs {
       () => (this.sliderVisible = false),
     );
 
-    // Seam: readListCount follows ArticleService's readListAdded (count + 1 and
-    // animateBadge), readListRemoved (count - 1) and readListChanged (length of
-    // articlesReadList) once that service exists.
+    const readList = [
+      this.articleService.readListAdded.subscribe(() => {
+        this.readListCount++;
+        this.animateBadge();
+      }),
+      this.articleService.readListRemoved.subscribe(() => this.readListCount--),
+      this.articleService.readListChanged.subscribe(
+        () => (this.readListCount = this.articleService.articlesReadList?.length ?? 0),
+      ),
+    ];
+    destroyRef.onDestroy(() => readList.forEach((subscription) => subscription.unsubscribe()));
 
     const changes = this.network.statusChange.subscribe((status) => {
       if (!this.noConnection && !status.connected) {

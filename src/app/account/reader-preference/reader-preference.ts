@@ -1,0 +1,87 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/auth.service';
+import { UserSettingType } from '../../core/user-setting';
+import { UserSettingService } from '../../core/user-setting.service';
+
+interface ModeCard {
+  readerMode: boolean;
+  title: string;
+  subTitle: string;
+  advantages: string[];
+  picture: string;
+}
+
+/** Sheet asking whether articles open in reader mode or in original mode. */
+@Component({
+  selector: 'app-reader-preference',
+  templateUrl: './reader-preference.html',
+  styleUrl: './reader-preference.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+  ],
+})
+export class AppReaderPreference {
+  private readonly authService = inject(AuthService);
+  private readonly userSettingService = inject(UserSettingService);
+  private readonly modalController = inject(ModalController);
+
+  readonly cards: ModeCard[] = [
+    {
+      readerMode: true,
+      title: 'profile.reader-mode.reader-title',
+      subTitle: 'profile.reader-mode.reader-sub-title',
+      advantages: [
+        'profile.reader-mode.reader-adv-1',
+        'profile.reader-mode.reader-adv-2',
+        'profile.reader-mode.reader-adv-3',
+      ],
+      picture: 'assets/images/reader_mode.png',
+    },
+    {
+      readerMode: false,
+      title: 'profile.reader-mode.original-title',
+      subTitle: 'profile.reader-mode.original-sub-title',
+      advantages: [
+        'profile.reader-mode.original-adv-1',
+        'profile.reader-mode.original-adv-2',
+        'profile.reader-mode.original-adv-3',
+      ],
+      picture: 'assets/images/original_mode.png',
+    },
+  ];
+
+  select(readerMode: boolean): void {
+    this.userSettingService.saveSettingBoolean(UserSettingType.readingMode, readerMode);
+    void this.modalController.dismiss();
+  }
+
+  /** A missing first choice becomes original mode; an existing one stays. */
+  cancel(): void {
+    if (
+      !this.authService.userProfile ||
+      this.userSettingService.hasSetting(UserSettingType.readingMode)
+    ) {
+      void this.modalController.dismiss();
+      return;
+    }
+    this.select(false);
+  }
+}
