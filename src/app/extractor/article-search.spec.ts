@@ -90,6 +90,15 @@ describe('the walk', () => {
     expect(!!doc.querySelector(`.${cls}`)).toBe(stays);
   });
 
+  it('never strips the root element for its class', () => {
+    const { doc, extractor } = extractorFor(
+      `<html class="has-sidebar menu-closed"><body><article><p>${textOf(600, 4)}</p></article></body></html>`,
+    );
+    extractor._collectElementsToScore();
+    expect(doc.documentElement.isConnected).toBe(true);
+    expect(doc.body.textContent!.length).toBe(600);
+  });
+
   it('keeps unlikely elements once the first flag is gone, and roles still count while it is on', () => {
     const html =
       '<body><div class="sidebar"><p>x</p></div><div role="navigation"><p>y</p></div></body>';

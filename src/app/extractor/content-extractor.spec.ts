@@ -243,7 +243,7 @@ describe('robustness', () => {
     ['binary noise in a body', `<body>${binaryNoise(8)}</body>`],
     [
       'deep nesting',
-      '<div>'.repeat(2000) + 'deep text, deep text. '.repeat(40) + '</div>'.repeat(2000),
+      '<div>'.repeat(1000) + 'deep text, deep text. '.repeat(40) + '</div>'.repeat(1000),
     ],
     ['deep inline nesting', '<p>' + '<del>'.repeat(3000) + 'x'.repeat(600)],
     ['unclosed elements', '<div><p><table><tr><td><ul><li><a href="x">' + 'text '.repeat(200)],

@@ -238,8 +238,12 @@ export class ExtractorBase {
   ): number {
     const textLength = innerText.length;
     if (textLength === 0) return 0;
-    let linkLength = 0;
-    const links = element.getElementsByTagName('a');
+    return this._linkLength(element.getElementsByTagName('a'), linkLengths) / textLength;
+  }
+
+  /** Summed inner-text length of links, in-page ones weighted 0.3. */
+  _linkLength(links: ArrayLike<Element>, linkLengths?: Map<Element, number>): number {
+    let total = 0;
     for (let i = 0; i < links.length; i++) {
       const link = links[i];
       let length = linkLengths?.get(link);
@@ -248,9 +252,9 @@ export class ExtractorBase {
         linkLengths?.set(link, length);
       }
       const href = link.getAttribute('href');
-      linkLength += href && REGEXPS.hashUrl.test(href) ? length * 0.3 : length;
+      total += href && REGEXPS.hashUrl.test(href) ? length * 0.3 : length;
     }
-    return linkLength / textLength;
+    return total;
   }
 
   _getClassWeight(element: Element): number {
