@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ExceptionCode } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 export interface ShareContent {
@@ -8,18 +9,23 @@ export interface ShareContent {
   dialogTitle?: string;
 }
 
-/** The system's share sheet; browsers without the Web Share API have none. */
+/**
+ * "unavailable": the platform has no share function (a browser without the
+ * Web Share API). "failed" covers a cancelled sheet and every other refusal.
+ */
+export type ShareOutcome = 'shared' | 'unavailable' | 'failed';
+
+/** The system's share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
-  async canShare(): Promise<boolean> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      return (await Share.canShare()).value;
-    } catch {
-      return false;
+      await Share.share(content);
+      return 'shared';
+    } catch (error) {
+      return (error as { code?: unknown } | null)?.code === ExceptionCode.Unavailable
+        ? 'unavailable'
+        : 'failed';
     }
-  }
-
-  async share(content: ShareContent): Promise<void> {
-    await Share.share(content);
   }
 }

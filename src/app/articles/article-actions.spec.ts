@@ -1,0 +1,376 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { LikedUser } from '../comments/liked-user';
+import { Article } from './article';
+import type { ArticleService } from './article.service';
+import {
+  type ArticleTestBed,
+  articleJson,
+  profile,
+  setUpArticleTestBed,
+} from './testing/article-test-bed';
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('ArticleService actions', () => {
+  let bed: ArticleTestBed;
+  let service: ArticleService;
+
+  async function start(options: { authorized?: boolean; native?: boolean } = {}) {
+    bed = setUpArticleTestBed({ authorized: options.authorized });
+    if (options.native) {
+      bed.native.native = true;
+      bed.native.platform = 'android';
+    }
+    bed.session.userProfile = profile(9, 'me');
+    service = bed.service();
+    if (options.authorized ?? true) {
+      bed.http.expectOne('articles/read-later').flush([]);
+      bed.http.expectOne('articles/favourites').flush([]);
+    }
+    await settle();
+  }
+
+  function expectCall(method: string, url: string): TestRequest {
+    const request = bed.http.expectOne(url);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toBeNull();
+    request.flush({});
+    return request;
+  }
+
+  const article = (extra: Record<string, unknown> = {}) => Article.fromJson(articleJson(5, extra));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    bed.http.verify();
+    vi.useRealTimers();
+  });
+
+  describe('votes', () => {
+    beforeEach(() => start());
+
+    it.each([
+      // action, up before, down before, up after, down after, vote sent, toast
+      ['upvote', false, false, true, false, '1', true],
+      ['upvote', false, true, true, false, '1', true],
+      ['upvote', true, false, false, false, '0', false],
+      ['downvote', false, false, false, true, '-1', false],
+      ['downvote', true, false, false, true, '-1', false],
+      ['downvote', false, true, false, false, '0', false],
+    ] as const)(
+      '%s from up=%s down=%s → up=%s down=%s, sends %s, toast %s',
+      async (action, upBefore, downBefore, upAfter, downAfter, sent, toast) => {
+        const record = article({ upvoted: upBefore, downvoted: downBefore });
+        service[action](record);
+        expect(record.upvoted).toBe(upAfter);
+        expect(record.downvoted).toBe(downAfter);
+        expectCall('POST', `articles/5/rate?rating=${sent}`);
+        await settle();
+        expect(bed.overlays.toasts.length).toBe(toast ? 1 : 0);
+      },
+    );
+
+    it('the up-vote toast is dark, at the bottom, for two seconds with Close', async () => {
+      service.upvote(article());
+      expectCall('POST', 'articles/5/rate?rating=1');
+      await settle();
+      expect(bed.overlays.toasts[0]).toEqual({
+        presented: true,
+        options: {
+          message: 'article.upvote-toast',
+          color: 'dark',
+          position: 'bottom',
+          duration: 2000,
+          buttons: [{ text: 'misc.close', role: 'cancel' }],
+        },
+      });
+    });
+
+    it('the record keeps its vote when the request fails', () => {
+      const record = article();
+      service.downvote(record);
+      bed.http
+        .expectOne('articles/5/rate?rating=-1')
+        .flush('down', { status: 500, statusText: 'Error' });
+      expect(record.downvoted).toBe(true);
+    });
+  });
+
+  describe('likes and lists', () => {
+    beforeEach(() => start());
+
+    it('like adds the own entry; deleteLike removes only own entries, keeping the order', () => {
+      const record = article({
+        likedCount: 4,
+        likedList: [
+          { userId: 1, userName: 'ann' },
+          { userId: 9, userName: 'me' },
+          { userId: 2, userName: 'bob' },
+          { userId: 9, userName: 'me' },
+        ],
+      });
+      service.like(record).subscribe();
+      expectCall('POST', 'articles/like?articleId=5');
+      expect(record.liked).toBe(true);
+      expect(record.likedCount).toBe(5);
+      expect(record.likedList).toHaveLength(5);
+      expect(record.likedList.at(-1)).toEqual(LikedUser.create(9, 'me'));
+
+      service.deleteLike(record).subscribe();
+      expectCall('DELETE', 'articles/like?articleId=5');
+      expect(record.liked).toBe(false);
+      expect(record.likedCount).toBe(4);
+      expect(record.likedList.map((user) => user.userName)).toEqual(['ann', 'bob']);
+    });
+
+    it('read later puts the record first and announces each change', () => {
+      service.articlesReadList = [article({ id: 1 }), article({ id: 2 })];
+      const events: string[] = [];
+      service.readListAdded.subscribe(() => events.push('added'));
+      service.readListRemoved.subscribe(() => events.push('removed'));
+      const record = article();
+
+      service.addToReadLater(record).subscribe();
+      expectCall('POST', 'articles/read-later?articleId=5');
+      expect(record.readLater).toBe(true);
+      expect(service.articlesReadList[0]).toBe(record);
+
+      // a different record of the same article still leaves the list
+      service.deleteFromReadLater(article()).subscribe();
+      expectCall('DELETE', 'articles/read-later?articleId=5');
+      expect(service.articlesReadList.map((a) => a.id)).toEqual([1, 2]);
+      expect(events).toEqual(['added', 'removed']);
+    });
+
+    it('favourite toggles the bookmark and the bookmark list', () => {
+      service.articlesFavourites = [article({ id: 1 })];
+      const record = article();
+
+      service.favourite(record);
+      expectCall('POST', 'articles/favourites?articleId=5');
+      expect(record.favourite).toBe(true);
+      expect(service.articlesFavourites.map((a) => a.id)).toEqual([5, 1]);
+
+      service.favourite(record);
+      expectCall('DELETE', 'articles/favourites?articleId=5');
+      expect(record.favourite).toBe(false);
+      expect(service.articlesFavourites.map((a) => a.id)).toEqual([1]);
+    });
+
+    it('adding while the lists are not loaded changes only the record', () => {
+      service.articlesReadList = undefined;
+      const record = article();
+      service.addToReadLater(record).subscribe();
+      expectCall('POST', 'articles/read-later?articleId=5');
+      expect(record.readLater).toBe(true);
+      expect(service.articlesReadList).toBeUndefined();
+    });
+  });
+
+  describe('options sheet', () => {
+    beforeEach(() => start());
+
+    it.each([
+      [{}, ['arrow-up-circle-outline', 'arrow-down-circle-outline', 'bookmark-outline']],
+      [
+        { upvoted: true, favourite: true },
+        ['arrow-up-circle', 'arrow-down-circle-outline', 'bookmark'],
+      ],
+      [{ downvoted: true }, ['arrow-up-circle-outline', 'arrow-down-circle', 'bookmark-outline']],
+    ])('icons follow the state %o', async (state, icons) => {
+      await service.showArticleAdvancedOptions(article(state));
+      const buttons = bed.overlays.actionSheets[0].options.buttons!;
+      expect(buttons.map((b) => b.icon)).toEqual([
+        ...icons,
+        'add-circle-outline',
+        'close-circle-outline',
+        undefined,
+      ]);
+      expect(buttons.map((b) => b.text)).toEqual([
+        'article.upvote:Magazine 5',
+        'article.downvote:Magazine 5',
+        'article.favourite:Magazine 5',
+        'article.add-to-channel:Magazine 5',
+        'article.block-source:Magazine 5',
+        'misc.cancel:Magazine 5',
+      ]);
+      expect(buttons[5].role).toBe('cancel');
+      expect(bed.overlays.actionSheets[0].options['header']).toBeUndefined();
+    });
+
+    it('Bookmark on a bookmarked article removes it from the bookmarks', async () => {
+      const record = article({ favourite: true });
+      service.articlesFavourites = [record];
+      await service.showArticleAdvancedOptions(record);
+      bed.overlays.tap(bed.overlays.actionSheets, 'article.favourite:Magazine 5');
+      expectCall('DELETE', 'articles/favourites?articleId=5');
+      expect(service.articlesFavourites).toEqual([]);
+    });
+
+    it('blocking asks first, then rates the magazine -2 and marks only the down-vote', async () => {
+      const record = article({ upvoted: true });
+      await service.showArticleAdvancedOptions(record);
+      bed.overlays.tap(bed.overlays.actionSheets, 'article.block-source:Magazine 5');
+      await settle();
+
+      const alert = bed.overlays.alerts[0].options;
+      expect(alert['header']).toBe('article.block-source-confirm-title:Magazine 5');
+      expect(alert['message']).toBe('article.block-source-confirm-text:Magazine 5');
+      expect(alert.buttons!.map((b) => [b.text, b.role, b.cssClass])).toEqual([
+        ['misc.cancel:Magazine 5', 'cancel', 'secondary'],
+        ['misc.ok:Magazine 5', undefined, undefined],
+      ]);
+
+      bed.overlays.tap(bed.overlays.alerts, 'misc.cancel:Magazine 5');
+      bed.http.expectNone(() => true);
+      expect(record.downvoted).toBeFalsy();
+
+      bed.overlays.tap(bed.overlays.alerts, 'misc.ok:Magazine 5');
+      expectCall('POST', 'rating/sources?sourceId=105&rating=-2');
+      bed.http.expectNone('articles/5/rate?rating=-1');
+      expect(record.downvoted).toBe(true);
+      expect(record.upvoted).toBe(true);
+    });
+
+    it('Add to channel is offered and opens nothing yet', async () => {
+      await service.showArticleAdvancedOptions(article());
+      bed.overlays.tap(bed.overlays.actionSheets, 'article.add-to-channel:Magazine 5');
+      await settle();
+      expect(bed.overlays.modals).toEqual([]);
+    });
+  });
+
+  describe('original mode', () => {
+    it('in a browser opens a tab and reports 20 seconds at once', async () => {
+      await start();
+      service.showOriginal(article());
+      expect(bed.platform.windowOpener.opened).toEqual(['https://mag.example/5']);
+      expectCall('POST', 'articles/5/read?seconds=20');
+      expect(bed.platform.inAppBrowser.calls).toEqual([]);
+    });
+
+    it('on a phone times the in-app browser and reports the rounded seconds on close', async () => {
+      await start({ native: true });
+      const closed = vi.fn();
+      service.openOriginalClosed.subscribe(closed);
+      const record = article();
+
+      service.showOriginal(record);
+      await settle();
+      expect(bed.platform.inAppBrowser.calls).toEqual([
+        'remove',
+        'listen',
+        'open https://mag.example/5',
+      ]);
+      expect(service.openOriginalArticle).toBe(record);
+      expect(service.readArticleId).toBe(5);
+      bed.http.expectNone(() => true);
+
+      await vi.advanceTimersByTimeAsync(95400);
+      bed.platform.inAppBrowser.finish();
+      expectCall('POST', 'articles/5/read?seconds=95');
+      expect(closed).toHaveBeenCalledTimes(1);
+    });
+
+    it('a new session replaces the old listener; without listening closing reports nothing', async () => {
+      await start({ native: true });
+      service.showOriginal(article());
+      await settle();
+      service.showOriginal(article({ id: 6 }), false);
+      await settle();
+      expect(bed.platform.inAppBrowser.listenerCount).toBe(0);
+      bed.platform.inAppBrowser.finish();
+      bed.http.expectNone(() => true);
+    });
+
+    it('read while not signed in sends nothing and completes', async () => {
+      await start({ authorized: false });
+      const done = vi.fn();
+      service.read(5, 30).subscribe({ complete: done });
+      bed.http.expectNone(() => true);
+      expect(done).toHaveBeenCalled();
+    });
+  });
+
+  describe('reading mode', () => {
+    // The sheet is loaded on demand; have it in the module cache already.
+    let sheetComponent: unknown;
+    beforeAll(async () => {
+      sheetComponent = (await import('../account/reader-preference/reader-preference'))
+        .AppReaderPreference;
+    });
+
+    it('in a browser never asks', async () => {
+      await start();
+      bed.session.userProfile = profile(9, 'me');
+      const signal = vi.fn();
+      service.determineReadingMode().subscribe(signal);
+      expect(signal).toHaveBeenCalledTimes(1);
+      expect(bed.overlays.modals).toEqual([]);
+    });
+
+    it('on a phone with a stored choice signals at once', async () => {
+      await start({ native: true });
+      bed.session.userProfile = profile(9, 'me', [[1, 'false']]);
+      const signal = vi.fn();
+      service.determineReadingMode().subscribe(signal);
+      await settle();
+      expect(signal).toHaveBeenCalledTimes(1);
+      expect(bed.overlays.modals).toEqual([]);
+    });
+
+    it('on a phone without a choice asks with the sheet and signals once it is closed', async () => {
+      await start({ native: true });
+      const signal = vi.fn();
+      service.determineReadingMode().subscribe(signal);
+      await settle();
+
+      const sheet = bed.overlays.modals[0];
+      expect(sheet.presented).toBe(true);
+      expect(sheet.options).toMatchObject({
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        showBackdrop: false,
+      });
+      expect(sheet.options['component']).toBe(sheetComponent);
+      expect(signal).not.toHaveBeenCalled();
+
+      bed.overlays.dismiss();
+      await settle();
+      expect(signal).toHaveBeenCalledTimes(1);
+    });
+
+    it('on a phone without a profile waits for the sign-in, then asks without holding the caller', async () => {
+      await start({ native: true });
+      bed.session.userProfile = undefined;
+      const signal = vi.fn();
+      service.determineReadingMode().subscribe(signal);
+      await settle();
+      expect(signal).not.toHaveBeenCalled();
+
+      bed.session.userProfile = profile(9, 'me');
+      bed.session.loggedIn.next();
+      await settle();
+      expect(signal).toHaveBeenCalledTimes(1);
+      expect(bed.overlays.modals).toHaveLength(1);
+    });
+  });
+
+  it('the gallery opens with the configured options', async () => {
+    await start();
+    const pictures = [{ url: 'https://img.example/1.jpg', caption: 'Quay' }];
+    service.imageShowLightbox(pictures);
+    expect(bed.platform.lightbox.opened).toEqual([
+      {
+        pictures,
+        options: {
+          fadeDurationSeconds: 0.2,
+          resizeDurationSeconds: 0.2,
+          alwaysShowNavOnTouchDevices: true,
+          wrapAround: true,
+          centreVertically: true,
+        },
+      },
+    ]);
+  });
+});
