@@ -13,9 +13,8 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            // stands in for the feed until it exists
             loadComponent: () =>
-              import('./start-screen/start-screen').then((m) => m.AppStartScreen),
+              import('../articles/article-list/article-list').then((m) => m.AppArticleList),
           },
         ],
       },

@@ -1,0 +1,107 @@
+import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonIcon, IonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AppSocialStats } from '../../comments/social-stats/social-stats';
+import { AuthService } from '../../core/auth.service';
+import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
+import { UserSettingType } from '../../core/user-setting';
+import { UserSettingService } from '../../core/user-setting.service';
+import { AppArticleActions } from '../article-actions/article-actions';
+import { Article } from '../article';
+import { ArticleService } from '../article.service';
+
+/** The first article and every fourth by id get the large picture and the running excerpt. */
+export function isArticleEmphasized(article: Pick<Article, 'id'>, index: number): boolean {
+  return index === 0 || (article.id !== undefined && article.id % 4 === 0);
+}
+
+/** One card of the feed. */
+@Component({
+  selector: 'app-article-list-article',
+  templateUrl: './article-list-article.html',
+  styleUrl: './article-list-article.scss',
+  imports: [
+    TranslatePipe,
+    TimeAgoPipe,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonText,
+    AppArticleActions,
+    AppSocialStats,
+  ],
+  host: {
+    // The feed finds the boundary card and measures it by these.
+    '[attr.data-already-seen]': 'article.alreadySeen ? "true" : null',
+    '[attr.data-article-id]': 'article.id',
+  },
+})
+export class AppArticleListArticle {
+  private readonly articleService = inject(ArticleService);
+  private readonly authService = inject(AuthService);
+  private readonly userSettingService = inject(UserSettingService);
+  private readonly router = inject(Router);
+
+  @Input({ required: true }) article!: Article;
+  @Input() index = 0;
+
+  private opening?: Subscription;
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline });
+    inject(DestroyRef).onDestroy(() => this.opening?.unsubscribe());
+  }
+
+  get emphasized(): boolean {
+    return this.isArticleEmphasized(this.article, this.index);
+  }
+
+  /** Read and down-voted cards lose their picture. */
+  get dimmed(): boolean {
+    return !!this.article.read || !!this.article.downvoted;
+  }
+
+  /** The title lies on the picture while one is shown. */
+  get titleOnPicture(): boolean {
+    return !!this.article.mainImageUrl && !this.dimmed;
+  }
+
+  get hasComments(): boolean {
+    return this.article.commentList.length > 1;
+  }
+
+  isArticleEmphasized(article: Article, index: number): boolean {
+    return isArticleEmphasized(article, index);
+  }
+
+  openArticle(): void {
+    this.opening?.unsubscribe();
+    this.opening = this.articleService.determineReadingMode().subscribe(() => {
+      const article = this.article;
+      const readerMode =
+        !this.authService.userProfile ||
+        this.userSettingService.getSettingBoolean(UserSettingType.readingMode);
+      if (readerMode) {
+        void this.router.navigateByUrl('/tabs/start/article/' + article.id);
+      } else {
+        this.articleService.showOriginal(article);
+      }
+    });
+  }
+
+  articleOptions(event?: Event): void {
+    event?.stopPropagation();
+    void this.articleService.showArticleAdvancedOptions(this.article);
+  }
+
+  comment(event?: Event): void {
+    event?.stopPropagation();
+    void this.router.navigate(['/tabs/start/article', this.article.id], {
+      queryParams: { comments: 'true' },
+    });
+  }
+}

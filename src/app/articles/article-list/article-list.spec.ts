@@ -1,0 +1,422 @@
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { AppExit } from '../../core/platform/app-exit';
+import { PlatformService } from '../../core/platform.service';
+import { ServerSetting } from '../../core/server-setting';
+import { SettingService } from '../../core/setting.service';
+import { UserProfile } from '../../core/user-profile';
+import { Article } from '../article';
+import { ArticleService } from '../article.service';
+import { AppArticleList, dateDiffInDays, feedColumns } from './article-list';
+
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+
+function article(id: number, ranked: string): Article {
+  return Article.fromJson({ id, title: `Article ${id}`, ranked });
+}
+
+const NEW = '2026-12-23T10:00:00Z';
+const OLD = '2026-12-22T10:00:00Z';
+
+class FakeArticleService {
+  articles?: Article[];
+  readArticleId?: number;
+  readonly articleReloadNecessary = new Subject<void>();
+  readonly openOriginalClosed = new Subject<void>();
+  loads: { force: boolean; ignoreCycle: boolean; answer: Subject<void> }[] = [];
+  pages: { start: number; answer: Subject<Article[]> }[] = [];
+
+  load(force = false, ignoreCycle = false): Observable<void> {
+    const answer = new Subject<void>();
+    this.loads.push({ force, ignoreCycle, answer });
+    return answer;
+  }
+
+  loadMore(start: number): Observable<Article[]> {
+    const answer = new Subject<Article[]>();
+    this.pages.push({ start, answer });
+    return answer;
+  }
+
+  /** Answers the newest full load with a feed. */
+  finishLoad(articles: Article[]): void {
+    this.articles = articles;
+    const { answer } = this.loads[this.loads.length - 1];
+    answer.next();
+    answer.complete();
+  }
+
+  failLoad(): void {
+    this.loads[this.loads.length - 1].answer.error(new Error('offline'));
+  }
+
+  answerPage(page: Article[]): void {
+    this.articles?.push(...page);
+    const { answer } = this.pages[this.pages.length - 1];
+    answer.next(page);
+    answer.complete();
+  }
+}
+
+class FakeControl {
+  completed = 0;
+  disabled = false;
+  complete(): void {
+    this.completed++;
+  }
+}
+
+describe('AppArticleList', () => {
+  let articles: FakeArticleService;
+  let auth: {
+    isAuthorized: boolean;
+    userProfile?: UserProfile;
+    authenticated: Subject<void>;
+    profileIncompleteReminded: ReturnType<typeof vi.fn>;
+  };
+  let cycle: () => Observable<ServerSetting>;
+  let query: Record<string, string>;
+
+  function create(): AppArticleList {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ArticleService, useValue: articles },
+        { provide: AuthService, useValue: auth },
+        { provide: SettingService, useValue: { getRankingCycleRefreshMinutes: () => cycle() } },
+        { provide: PlatformService, useValue: { isAndroid: () => false } },
+        {
+          provide: Platform,
+          useValue: {
+            width: () => 420,
+            height: () => 800,
+            backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+          },
+        },
+        { provide: AppExit, useValue: { exitApp: async () => undefined } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
+        { provide: ChangeDetectorRef, useValue: { markForCheck() {} } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AppArticleList());
+  }
+
+  const minutes = (value: string) => () => of(ServerSetting.fromJson({ value }));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    articles = new FakeArticleService();
+    auth = {
+      isAuthorized: true,
+      authenticated: new Subject(),
+      profileIncompleteReminded: vi.fn(() => of(undefined)),
+    };
+    cycle = minutes('15');
+    query = {};
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  describe('dateDiffInDays', () => {
+    it.each([
+      [
+        'one minute either side of midnight',
+        local(2026, 3, 9, 23, 59),
+        local(2026, 3, 10, 0, 1),
+        1,
+      ],
+      ['the start and end of one day', local(2026, 3, 9, 0, 0), local(2026, 3, 9, 23, 59), 0],
+      ['four calendar days, late to early', local(2026, 3, 5, 23, 0), local(2026, 3, 9, 1, 0), 4],
+      ['five calendar days, early to late', local(2026, 3, 4, 0, 30), local(2026, 3, 9, 22, 0), 5],
+      ['across a year end', local(2026, 12, 31, 23, 59), local(2027, 1, 1, 0, 1), 1],
+      ['backwards', local(2026, 3, 10, 0, 1), local(2026, 3, 9, 23, 59), -1],
+    ])('%s', (_, a, b, days) => {
+      expect(dateDiffInDays(a, b)).toBe(days);
+    });
+  });
+
+  describe('profileIncomplete', () => {
+    const now = local(2026, 3, 10, 0, 1);
+    const profile = (completed: boolean, reminded?: Date) => {
+      const value = new UserProfile();
+      value.profileCompleted = completed;
+      value.lastProfileIncompleteReminder = reminded;
+      return value;
+    };
+
+    it.each([
+      ['no profile loaded', undefined, false],
+      ['a completed profile', profile(true), false],
+      ['an incomplete profile never reminded', profile(false), true],
+      [
+        'reminded 4 calendar days ago, late in the evening',
+        profile(false, local(2026, 3, 6, 23, 59)),
+        false,
+      ],
+      [
+        'reminded 5 calendar days ago, one minute before midnight',
+        profile(false, local(2026, 3, 5, 23, 59)),
+        true,
+      ],
+      ['reminded today', profile(false, local(2026, 3, 10, 0, 0)), false],
+    ])('%s', (_, value, expected) => {
+      auth.isAuthorized = false;
+      auth.userProfile = value;
+      expect(create().profileIncomplete(now)).toBe(expected);
+    });
+
+    it('closing the reminder hides it at once and tells the backend', () => {
+      auth.isAuthorized = false;
+      auth.userProfile = profile(false);
+      const feed = create();
+      expect(feed.profileIncomplete()).toBe(true);
+      feed.closeProfileIncompleteReminder();
+      expect(feed.profileIncomplete()).toBe(false);
+      expect(auth.userProfile.lastProfileIncompleteReminder).toBeInstanceOf(Date);
+      expect(auth.profileIncompleteReminded).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('puts article i in column i modulo the column count', () => {
+    const list = [0, 1, 2, 3, 4, 5].map((id) => article(id, NEW));
+    const ids = (columns: number) =>
+      feedColumns(list, columns).map((column) => column.map((cell) => cell.index));
+    expect(ids(2)).toEqual([
+      [0, 2, 4],
+      [1, 3, 5],
+    ]);
+    expect(ids(1)).toEqual([[0, 1, 2, 3, 4, 5]]);
+  });
+
+  describe('boundary of what was seen before', () => {
+    it('is the first article of an older cycle', () => {
+      const feed = create();
+      const list = [article(1, NEW), article(2, NEW), article(3, OLD), article(4, OLD)];
+      articles.finishLoad(list);
+      expect(list.map((a) => a.alreadySeen)).toEqual([false, false, true, false]);
+      expect(feed.alreadySeenSet).toBe(true);
+    });
+
+    it('is searched for in later pages while a feed of one cycle has none', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW), article(2, NEW)]);
+      expect(feed.alreadySeenSet).toBe(false);
+
+      feed.loadMore(new FakeControl());
+      const page = [article(3, NEW), article(4, OLD), article(5, OLD)];
+      articles.answerPage(page);
+      expect(page.map((a) => a.alreadySeen)).toEqual([false, true, false]);
+
+      // a boundary once found stays for this load
+      const later = [article(6, '2026-12-20T10:00:00Z')];
+      feed.loadMore(new FakeControl());
+      articles.answerPage(later);
+      expect(later[0].alreadySeen).toBe(false);
+    });
+
+    it('is searched afresh on every full load', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW), article(2, OLD)]);
+      feed.loadArticles();
+      const next = [article(3, '2026-12-24T10:00:00Z'), article(1, NEW)];
+      articles.finishLoad(next);
+      expect(next[1].alreadySeen).toBe(true);
+      expect(feed.latestRanking).toEqual(new Date('2026-12-24T10:00:00Z'));
+    });
+
+    it('shows no marker for an empty feed', async () => {
+      const feed = create();
+      articles.finishLoad([]);
+      await vi.advanceTimersByTimeAsync(0);
+      feed.updateAlreadySeen();
+      expect(feed.alreadySeenSet).toBe(false);
+      expect(feed.alreadySeenShown).toBe(false);
+    });
+  });
+
+  describe('full loads', () => {
+    it('asks once with the ignore-cycle flag of the address, then without', () => {
+      query = { ignoreCycle: '1' };
+      const feed = create();
+      articles.failLoad();
+      vi.advanceTimersByTime(5000);
+      articles.finishLoad([article(1, NEW)]);
+      feed.loadArticles();
+      expect(articles.loads.map((l) => [l.force, l.ignoreCycle])).toEqual([
+        [true, true],
+        [true, true],
+        [true, false],
+      ]);
+    });
+
+    it('an empty ignoreCycle parameter does not count', () => {
+      query = { ignoreCycle: '' };
+      create();
+      expect(articles.loads[0].ignoreCycle).toBe(false);
+    });
+
+    it('repeats a failed load every 5000 ms, keeping spinner and pull indicator', () => {
+      auth.isAuthorized = false;
+      const feed = create();
+      const refresher = new FakeControl();
+      feed.loadArticles(refresher);
+      articles.failLoad();
+
+      vi.advanceTimersByTime(4999);
+      expect(articles.loads).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(articles.loads).toHaveLength(2);
+      articles.failLoad();
+      vi.advanceTimersByTime(5000);
+      expect(articles.loads).toHaveLength(3);
+      expect(feed.refreshArticles).toBe(true);
+      expect(refresher.completed).toBe(0);
+
+      articles.finishLoad([article(1, NEW)]);
+      expect(feed.refreshArticles).toBe(false);
+      expect(refresher.completed).toBe(1);
+    });
+
+    it('stops retrying once the screen is gone', () => {
+      create();
+      articles.failLoad();
+      TestBed.resetTestingModule();
+      vi.advanceTimersByTime(20000);
+      expect(articles.loads).toHaveLength(1);
+    });
+
+    it.each([
+      ['authenticated', () => auth.authenticated.next()],
+      ['articleReloadNecessary', () => articles.articleReloadNecessary.next()],
+    ])('loads again on %s', (_, emit) => {
+      auth.isAuthorized = false;
+      create();
+      expect(articles.loads).toHaveLength(0);
+      emit();
+      expect(articles.loads).toHaveLength(1);
+    });
+  });
+
+  describe('new-articles button', () => {
+    it('shows one ranking cycle after the last successful load and is hidden by its tap', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      vi.advanceTimersByTime(15 * 60000 - 1);
+      expect(feed.showNewArticles).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(feed.showNewArticles).toBe(true);
+
+      feed.scrollTopAndLoadNewArticles();
+      expect(feed.showNewArticles).toBe(false);
+      expect(articles.loads).toHaveLength(2);
+      articles.finishLoad([article(1, NEW)]);
+      vi.advanceTimersByTime(15 * 60000 - 1);
+      expect(feed.showNewArticles).toBe(false);
+    });
+
+    it('does not come when the cycle cannot be fetched, and the next load asks again', () => {
+      const asked = vi.fn(() => throwError(() => new Error('down')));
+      cycle = asked;
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      vi.advanceTimersByTime(60 * 60000);
+      expect(feed.showNewArticles).toBe(false);
+      feed.loadArticles();
+      articles.finishLoad([article(1, NEW)]);
+      expect(asked).toHaveBeenCalledTimes(2);
+    });
+
+    it('with a cycle of 0 shows right after each load, which asks each time', () => {
+      const asked = vi.fn(minutes('0'));
+      cycle = asked;
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      vi.advanceTimersByTime(0);
+      expect(feed.showNewArticles).toBe(true);
+      feed.loadArticles();
+      articles.finishLoad([article(1, NEW)]);
+      expect(asked).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('infinite scroll', () => {
+    it('asks for the page after the loaded articles and ends its loading state', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW), article(2, NEW)]);
+      const control = new FakeControl();
+      feed.loadMore(control);
+      expect(articles.pages[0].start).toBe(2);
+      articles.answerPage([article(3, NEW)]);
+      expect(control.completed).toBe(1);
+      expect(control.disabled).toBe(false);
+    });
+
+    it('is disabled by an empty page until the next full load', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      const control = new FakeControl();
+      feed.loadMore(control);
+      articles.answerPage([]);
+      expect(control.disabled).toBe(true);
+      expect(feed.infiniteScrollTarget).toBe(control);
+      feed.loadArticles();
+      expect(control.disabled).toBe(false);
+    });
+
+    it('is released without a request while a full load runs', () => {
+      const feed = create();
+      const control = new FakeControl();
+      feed.loadMore(control);
+      expect(articles.pages).toHaveLength(0);
+      expect(control.completed).toBe(1);
+      expect(control.disabled).toBe(false);
+    });
+
+    it('is released when a page fails, so the next scroll asks again', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      const control = new FakeControl();
+      feed.loadMore(control);
+      articles.pages[0].answer.error(new Error('offline'));
+      expect(control.completed).toBe(1);
+      expect(control.disabled).toBe(false);
+      feed.loadMore(control);
+      expect(articles.pages).toHaveLength(2);
+    });
+  });
+
+  describe('markArticleAsRead', () => {
+    it.each([
+      ['on return to the feed', (feed: AppArticleList) => feed.ionViewWillEnter()],
+      ['when the in-app browser closes', () => articles.openOriginalClosed.next()],
+    ])('dims the article last opened one tick later, %s', (_, trigger) => {
+      const feed = create();
+      const list = [article(1, NEW), article(2, NEW)];
+      articles.finishLoad(list);
+      articles.readArticleId = 2;
+      trigger(feed);
+      expect(list[1].read).toBeFalsy();
+      expect(articles.readArticleId).toBeUndefined();
+      vi.advanceTimersByTime(0);
+      expect(list.map((a) => !!a.read)).toEqual([false, true]);
+    });
+
+    it('forgets an id that is not in the feed', () => {
+      const feed = create();
+      articles.finishLoad([article(1, NEW)]);
+      articles.readArticleId = 99;
+      feed.markArticleAsRead();
+      expect(articles.readArticleId).toBeUndefined();
+    });
+  });
+});

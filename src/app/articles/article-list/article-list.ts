@@ -1,0 +1,513 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowUp,
+  chevronDownCircleOutline,
+  closeCircleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { AppExit } from '../../core/platform/app-exit';
+import { PlatformService } from '../../core/platform.service';
+import { SettingService } from '../../core/setting.service';
+import { Article } from '../article';
+import { AppArticleListArticle } from '../article-list-article/article-list-article';
+import { ArticleService } from '../article.service';
+
+const RETRY_MS = 5000;
+const REDRAW_MS = 60000;
+const TWO_COLUMNS_FROM_PX = 800;
+/** An item counts as in view once its top is this far above the window's bottom. */
+const IN_VIEW_MARGIN_PX = 200;
+const REMINDER_DAYS = 5;
+const DAY_MS = 86400000;
+
+/** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
+interface Completable {
+  complete(): Promise<void> | void;
+}
+interface InfiniteScrollControl extends Completable {
+  disabled: boolean;
+}
+
+export interface FeedCell {
+  article: Article;
+  index: number;
+}
+
+/** Whole calendar days from a to b, counted on local dates (23:59 to 00:01 is one day). */
+export function dateDiffInDays(a: Date, b: Date): number {
+  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+  return Math.floor((dayB - dayA) / DAY_MS);
+}
+
+/** Article i goes to column i modulo the number of columns, keeping feed order. */
+export function feedColumns(articles: readonly Article[], columns: number): FeedCell[][] {
+  const result: FeedCell[][] = Array.from({ length: columns }, () => []);
+  articles.forEach((article, index) => result[index % columns].push({ article, index }));
+  return result;
+}
+
+/** The home screen: the signed-in user's ranked feed. */
+@Component({
+  selector: 'app-article-list',
+  templateUrl: './article-list.html',
+  styleUrl: './article-list.scss',
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AppArticleListArticle,
+  ],
+})
+export class AppArticleList implements AfterViewInit {
+  readonly articleService = inject(ArticleService);
+  readonly authService = inject(AuthService);
+  private readonly settingService = inject(SettingService);
+  private readonly platformService = inject(PlatformService);
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(AppExit);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  refreshArticles = true;
+  alreadySeenSet = false;
+  alreadySeenShown = false;
+  latestRanking?: Date;
+  showNewArticles = false;
+  refreshCycleMinutes = 0;
+  infiniteScrollTarget?: InfiniteScrollControl;
+  columns = 1;
+  ignoreCycle?: boolean;
+
+  /** Android draws its own pulling icon; elsewhere the platform's default look. */
+  readonly pullingIcon: string | undefined;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  private newArticleTimer?: ReturnType<typeof setTimeout>;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  /** Pull-to-refresh indicators waiting for a full load to succeed. */
+  private readonly waitingRefreshers = new Set<Completable>();
+  private gridObserver?: ResizeObserver;
+  private destroyed = false;
+  private cells?: { articles: Article[]; length: number; columns: number; value: FeedCell[][] };
+
+  constructor() {
+    addIcons({ searchOutline, closeCircleOutline, arrowUp, chevronDownCircleOutline });
+    this.pullingIcon = this.platformService.isAndroid() ? 'chevron-down-circle-outline' : undefined;
+
+    const ignoreCycle = inject(ActivatedRoute).snapshot.queryParamMap.get('ignoreCycle');
+    if (ignoreCycle) {
+      this.ignoreCycle = true;
+    }
+
+    if (this.authService.isAuthorized) {
+      this.loadArticles();
+    }
+    const subscriptions: Subscription[] = [
+      this.authService.authenticated.subscribe(() => this.loadArticles()),
+      this.articleService.articleReloadNecessary.subscribe(() => this.loadArticles()),
+      this.articleService.openOriginalClosed.subscribe(() => {
+        this.markArticleAsRead();
+        this.changeDetector.markForCheck();
+      }),
+    ];
+    // Relative times age without any other change.
+    const redraw = setInterval(() => this.changeDetector.markForCheck(), REDRAW_MS);
+
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      subscriptions.forEach((subscription) => subscription.unsubscribe());
+      clearInterval(redraw);
+      this.cancelRetry();
+      this.cancelNewArticleTimer();
+      this.timeouts.forEach((handle) => clearTimeout(handle));
+      this.gridObserver?.disconnect();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const backButton = this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (!this.routerOutlet?.canGoBack()) {
+        this.appExit.exitApp().catch(() => undefined);
+      }
+    });
+    this.destroyRef.onDestroy(() => backButton.unsubscribe());
+    this.later(() => this.resize());
+    this.listenToScrolling();
+  }
+
+  /** Ionic calls this whenever the feed becomes the visible screen. */
+  ionViewWillEnter(): void {
+    this.markArticleAsRead();
+  }
+
+  /** The grid, watched for size changes while it is shown. */
+  @ViewChild('grid') set grid(grid: ElementRef<HTMLElement> | undefined) {
+    this.gridObserver?.disconnect();
+    this.gridObserver = undefined;
+    if (!grid || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      this.gridObserver = new ResizeObserver(() => {
+        if (this.columnsForWidth() !== this.columns) {
+          this.zone.run(() => this.resize());
+        }
+      });
+      this.gridObserver.observe(grid.nativeElement);
+    });
+  }
+
+  get articles(): Article[] | undefined {
+    return this.articleService.articles;
+  }
+
+  get noArticles(): boolean {
+    return this.articles?.length === 0;
+  }
+
+  /** The feed split into its columns; rebuilt only when the list or the column count changes. */
+  get articleColumns(): FeedCell[][] {
+    const articles = this.articles ?? [];
+    const cells = this.cells;
+    if (
+      cells?.articles !== articles ||
+      cells.length !== articles.length ||
+      cells.columns !== this.columns
+    ) {
+      this.cells = {
+        articles,
+        length: articles.length,
+        columns: this.columns,
+        value: feedColumns(articles, this.columns),
+      };
+    }
+    return this.cells!.value;
+  }
+
+  get profileImage(): string {
+    return this.authService.userProfile?.mainImage || 'assets/images/black.png';
+  }
+
+  /** A loaded profile still waiting to be completed. */
+  get profileNeedsCompletion(): boolean {
+    const profile = this.authService.userProfile;
+    return !!profile && !profile.profileCompleted;
+  }
+
+  get showProfileIncomplete(): boolean {
+    return this.profileIncomplete();
+  }
+
+  loadArticles(refresher?: Event | Completable): void {
+    this.cancelRetry();
+    const indicator = completableOf(refresher);
+    if (indicator) {
+      this.waitingRefreshers.add(indicator);
+    }
+    this.refreshArticles = true;
+    this.alreadySeenSet = false;
+    this.alreadySeenShown = false;
+    if (this.infiniteScrollTarget) {
+      this.infiniteScrollTarget.disabled = false;
+    }
+
+    this.articleService.load(true, this.ignoreCycle ?? false).subscribe({
+      next: () => this.articlesLoaded(),
+      error: () => {
+        if (this.destroyed) {
+          return;
+        }
+        // Spinner and pull indicator stay until a load succeeds.
+        this.cancelRetry();
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          this.loadArticles();
+        }, RETRY_MS);
+      },
+    });
+  }
+
+  loadMore(event: Event | InfiniteScrollControl): void {
+    const control = infiniteScrollOf(event);
+    // A full load replaces the feed anyway; hold no page request against it,
+    // and keep the control free so paging goes on afterwards.
+    if (this.refreshArticles) {
+      void control?.complete();
+      return;
+    }
+    const start = this.articles?.length ?? 0;
+    this.articleService.loadMore(start).subscribe({
+      next: (page) => {
+        this.setAlreadySeenArticle(page);
+        void control?.complete();
+        if (page.length === 0 && control) {
+          this.infiniteScrollTarget = control;
+          control.disabled = true;
+        }
+      },
+      // Released, so the next scroll to the end asks again.
+      error: () => void control?.complete(),
+    });
+  }
+
+  /** Marks the first article of an older ranking cycle, once per full load. */
+  setAlreadySeenArticle(articles: readonly Article[]): void {
+    if (this.alreadySeenSet) {
+      return;
+    }
+    for (const article of articles) {
+      if (article.ranked?.getTime() !== this.latestRanking?.getTime()) {
+        article.alreadySeen = true;
+        this.alreadySeenSet = true;
+        return;
+      }
+    }
+  }
+
+  updateAlreadySeen(): void {
+    if (this.alreadySeenShown) {
+      return;
+    }
+    const article = this.articles?.find((entry) => entry.alreadySeen);
+    if (!article || !this.isInView(this.itemOf(article))) {
+      return;
+    }
+    // Scrolling is watched outside Angular; showing the marker needs a redraw.
+    this.zone.run(() => {
+      article.alreadySeenShown = true;
+      this.later(() => (article.alreadySeenShownStep2 = true));
+      this.alreadySeenShown = true;
+    });
+  }
+
+  scrollContent(): void {
+    this.updateAlreadySeen();
+  }
+
+  markArticleAsRead(): void {
+    const articleId = this.articleService.readArticleId;
+    const articles = this.articles;
+    if (articleId === undefined || !articles) {
+      return;
+    }
+    const index = articles.findIndex((entry) => entry.id === articleId);
+    const article = articles[index];
+    if (article && !article.read) {
+      if (index > 2) {
+        // Keeps the title's line breaks while the picture above it collapses.
+        const title = this.itemOf(article)?.querySelector<HTMLElement>('.article-title');
+        if (title) {
+          title.style.width = `${title.getBoundingClientRect().width}px`;
+        }
+      }
+      this.later(() => (article.read = true));
+    }
+    this.articleService.readArticleId = undefined;
+  }
+
+  startNewArticleTimer(): void {
+    this.cancelNewArticleTimer();
+    this.newArticleTimer = setTimeout(() => {
+      this.newArticleTimer = undefined;
+      this.showNewArticles = true;
+    }, this.refreshCycleMinutes * 60000);
+  }
+
+  scrollTopAndLoadNewArticles(): void {
+    void this.content?.scrollToTop(300);
+    this.loadArticles();
+    this.showNewArticles = false;
+    this.startNewArticleTimer();
+  }
+
+  resize(): void {
+    this.columns = this.columnsForWidth();
+  }
+
+  profileIncomplete(now = new Date()): boolean {
+    const profile = this.authService.userProfile;
+    if (!profile || profile.profileCompleted) {
+      return false;
+    }
+    const reminded = profile.lastProfileIncompleteReminder;
+    return !reminded || dateDiffInDays(reminded, now) >= REMINDER_DAYS;
+  }
+
+  dateDiffInDays(a: Date, b: Date): number {
+    return dateDiffInDays(a, b);
+  }
+
+  openProfileEditor(): void {
+    void this.router.navigateByUrl('/tabs/start/profile/edit');
+  }
+
+  closeProfileIncompleteReminder(event?: Event): void {
+    event?.stopPropagation();
+    const profile = this.authService.userProfile;
+    if (!profile) {
+      return;
+    }
+    profile.lastProfileIncompleteReminder = new Date();
+    this.authService.profileIncompleteReminded().subscribe({ error: () => undefined });
+  }
+
+  private articlesLoaded(): void {
+    this.ignoreCycle = undefined;
+    this.refreshArticles = false;
+    const articles = this.articles ?? [];
+    if (articles.length > 0) {
+      this.latestRanking = articles[0].ranked;
+    }
+    this.setAlreadySeenArticle(articles);
+    // A boundary already on screen when the feed arrives gets no marker.
+    this.later(() => {
+      const boundary = this.articles?.find((entry) => entry.alreadySeen);
+      if (boundary && this.isInView(this.itemOf(boundary))) {
+        this.alreadySeenShown = true;
+      }
+    });
+    if (this.refreshCycleMinutes !== 0) {
+      this.startNewArticleTimer();
+    } else {
+      this.settingService.getRankingCycleRefreshMinutes().subscribe({
+        next: (setting) => {
+          this.refreshCycleMinutes = Number(setting.value) || 0;
+          this.startNewArticleTimer();
+        },
+        // No button after this load; the next one asks again.
+        error: () => undefined,
+      });
+    }
+    this.waitingRefreshers.forEach((indicator) => void indicator.complete());
+    this.waitingRefreshers.clear();
+  }
+
+  /** Scroll events come once a frame; only showing the marker needs change detection. */
+  private listenToScrolling(): void {
+    const element = this.host.nativeElement.querySelector('ion-content');
+    if (!element) {
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const listener = () => this.scrollContent();
+      element.addEventListener('ionScroll', listener);
+      this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
+    });
+  }
+
+  private columnsForWidth(): number {
+    return this.platform.width() >= TWO_COLUMNS_FROM_PX ? 2 : 1;
+  }
+
+  private itemOf(article: Article): HTMLElement | null {
+    if (article.id === undefined) {
+      return null;
+    }
+    return this.host.nativeElement.querySelector<HTMLElement>(
+      `app-article-list-article[data-article-id="${article.id}"]`,
+    );
+  }
+
+  /** Items above the visible area count as in view too. */
+  private isInView(element: HTMLElement | null): boolean {
+    if (!element) {
+      return false;
+    }
+    return element.getBoundingClientRect().top <= this.platform.height() - IN_VIEW_MARGIN_PX;
+  }
+
+  private later(action: () => void): void {
+    const handle = setTimeout(() => {
+      this.timeouts.delete(handle);
+      action();
+    });
+    this.timeouts.add(handle);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+  }
+
+  private cancelNewArticleTimer(): void {
+    if (this.newArticleTimer !== undefined) {
+      clearTimeout(this.newArticleTimer);
+      this.newArticleTimer = undefined;
+    }
+  }
+}
+
+function completableOf(source: Event | Completable | undefined): Completable | undefined {
+  const candidate = source instanceof Event ? source.target : source;
+  return candidate && typeof (candidate as Completable).complete === 'function'
+    ? (candidate as Completable)
+    : undefined;
+}
+
+function infiniteScrollOf(
+  source: Event | InfiniteScrollControl,
+): InfiniteScrollControl | undefined {
+  return completableOf(source) as InfiniteScrollControl | undefined;
+}
