@@ -32,8 +32,9 @@ describe('jaroWinklerSimilarity', () => {
 
   it.each([[42], [undefined], [null], [{}]])('rejects %s as either argument', (bad) => {
     const message = 'Parameter must be a string or array.';
-    expect(() => jaroWinklerSimilarity(bad, 'abc')).toThrow(message);
-    expect(() => jaroWinklerSimilarity('abc', bad)).toThrow(message);
+    const input = bad as unknown as string;
+    expect(() => jaroWinklerSimilarity(input, 'abc')).toThrow(message);
+    expect(() => jaroWinklerSimilarity('abc', input)).toThrow(message);
   });
 
   it('treats a threshold of 0 as 0.7 and boosts only at or above the threshold', () => {

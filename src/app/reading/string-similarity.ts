@@ -1,3 +1,6 @@
+/** A text (compared by UTF-16 unit) or a list (compared element by element with ===). */
+export type SimilarityInput = string | readonly unknown[];
+
 type Sequence = ArrayLike<unknown>;
 
 function toSequence(value: unknown): Sequence {
@@ -12,7 +15,11 @@ function toSequence(value: unknown): Sequence {
  * capped at four elements and the prefix scale shrinks to 1 / length for long inputs, so the
  * result stays within 1.
  */
-export function jaroWinklerSimilarity(a: unknown, b: unknown, boostThreshold?: number): number {
+export function jaroWinklerSimilarity(
+  a: SimilarityInput,
+  b: SimilarityInput,
+  boostThreshold?: number,
+): number {
   const first = toSequence(a);
   const second = toSequence(b);
   const threshold = boostThreshold || 0.7;
