@@ -248,7 +248,7 @@ export class ArticleCleanup extends ExtractorBase {
     const weight = this._getClassWeight(node);
     this._log('Cleaning Conditionally', node);
     if (weight < 0) return true;
-    if (innerText.split(',').length - 1 >= 10) return false;
+    if (this._getCharCount(node, ',', innerText) >= 10) return false;
 
     const p = node.getElementsByTagName('p').length;
     const img = node.getElementsByTagName('img').length;
@@ -294,8 +294,12 @@ export class ArticleCleanup extends ExtractorBase {
     return childrenLength / textLength;
   }
 
-  _getCharCount(element: Element, separator = ','): number {
-    return this._getInnerText(element).split(separator).length - 1;
+  _getCharCount(
+    element: Element,
+    separator = ',',
+    innerText = this._getInnerText(element),
+  ): number {
+    return innerText.split(separator).length - 1;
   }
 
   _clean(root: Element, tag: string): void {
