@@ -163,6 +163,50 @@ describe('ArticleService store', () => {
     });
   });
 
+  describe('across a logout', () => {
+    beforeEach(() => {
+      bed = setUpArticleTestBed();
+      bed.service();
+    });
+
+    it('answers of the old session are dropped and a new load does not join them', async () => {
+      const service = bed.service();
+      const oldFeed = bed.service().load(true);
+      oldFeed.subscribe();
+      const pendingFeed = bed.http.expectOne('articles?ignoreCycle=false');
+      const pageLoad = vi.fn();
+      service.loadMore(0).subscribe(pageLoad);
+      const pendingPage = bed.http.expectOne('articles?start=0');
+
+      bed.session.loggedOut.next();
+      await settle();
+      bed.session.authenticated.next();
+      service.load(true).subscribe();
+      const newFeeds = bed.http.match('articles?ignoreCycle=false');
+      expect(newFeeds).toHaveLength(1);
+
+      pendingFeed.flush([articleJson(1)]);
+      pendingPage.flush([articleJson(2)]);
+      bed.http.match('articles/read-later').forEach((r) => r.flush([articleJson(3)]));
+      bed.http.match('articles/favourites').forEach((r) => r.flush([]));
+      await settle();
+      expect(service.articles).toBeUndefined();
+      expect(bed.storage.values.has('articles')).toBe(false);
+
+      newFeeds[0].flush([articleJson(5)]);
+      expect(service.articles?.map((a) => a.id)).toEqual([5]);
+    });
+
+    it('a failing collection load stops retrying at logout', async () => {
+      bed.http.expectOne('articles/favourites').flush([]);
+      bed.http.expectOne('articles/read-later').flush('x', { status: 500, statusText: 'E' });
+      bed.session.loggedOut.next();
+      await vi.advanceTimersByTimeAsync(5000);
+      bed.http.expectNone('articles/read-later');
+      expect(bed.service().loadingCollection).toBe(true);
+    });
+  });
+
   describe('device copy', () => {
     it('is shown at once, marked cached, never handed out by getById, pictures refreshed', async () => {
       const storage = new FakeKeyValueStorage();

@@ -91,11 +91,13 @@ export class ArticleService {
   /** The in-app browser was closed after `showOriginal`. */
   readonly openOriginalClosed = new Subject<void>();
 
-  private readonly feedLoad = new InFlightRequest<void>();
-  private readonly readLaterLoad = new InFlightRequest<void>();
-  private readonly favouritesLoad = new InFlightRequest<void>();
+  private feedLoad = new InFlightRequest<void>();
+  private readLaterLoad = new InFlightRequest<void>();
+  private favouritesLoad = new InFlightRequest<void>();
   /** The stored copy may still be adopted: no full load has finished and no logout happened. */
   private storedCopyWanted = true;
+  /** Counts logouts; an answer requested before one belongs to the old session. */
+  private session = 0;
   private collectionRetry?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
@@ -123,31 +125,43 @@ export class ArticleService {
       if (this.articles && !force) {
         return of(undefined);
       }
-      return this.feedLoad.run(() =>
-        this.http.get<unknown>(`articles?ignoreCycle=${ignoreCycle ? 'true' : 'false'}`).pipe(
-          map((answer) => {
-            const articles = listOf(answer, Article.fromJson);
-            this.articles = articles;
-            this.storedCopyWanted = false;
-            void this.storage
-              .set(this.articlesLocalStoreItem, JSON.stringify(articles))
-              .catch(() => undefined);
-          }),
-        ),
-      );
+      return this.feedLoad.run(() => {
+        const session = this.session;
+        return this.http
+          .get<unknown>(`articles?ignoreCycle=${ignoreCycle ? 'true' : 'false'}`)
+          .pipe(
+            map((answer) => {
+              if (session !== this.session) {
+                // A feed of the previous user must neither show nor be stored.
+                return;
+              }
+              const articles = listOf(answer, Article.fromJson);
+              this.articles = articles;
+              this.storedCopyWanted = false;
+              void this.storage
+                .set(this.articlesLocalStoreItem, JSON.stringify(articles))
+                .catch(() => undefined);
+            }),
+          );
+      });
     });
   }
 
   /** The page starting at `start`, also appended to the feed; an empty page is the end. */
   loadMore(start: number): Observable<Article[]> {
-    return defer(() => this.http.get<unknown>(`articles?start=${query(start)}`)).pipe(
-      map((answer) => {
-        const page = listOf(answer, Article.fromJson);
-        // Without a full load there is no feed to extend.
-        this.articles?.push(...page);
-        return page;
-      }),
-    );
+    return defer(() => {
+      const session = this.session;
+      return this.http.get<unknown>(`articles?start=${query(start)}`).pipe(
+        map((answer) => {
+          const page = listOf(answer, Article.fromJson);
+          // Without a full load there is no feed to extend.
+          if (session === this.session) {
+            this.articles?.push(...page);
+          }
+          return page;
+        }),
+      );
+    });
   }
 
   search(text: string, start: number): Observable<Article[]> {
@@ -181,13 +195,16 @@ export class ArticleService {
       if (this.articlesReadList && !force) {
         return of(undefined);
       }
-      return this.readLaterLoad.run(() =>
-        this.getList('articles/read-later').pipe(
+      return this.readLaterLoad.run(() => {
+        const session = this.session;
+        return this.getList('articles/read-later').pipe(
           map((articles) => {
-            this.articlesReadList = articles;
+            if (session === this.session) {
+              this.articlesReadList = articles;
+            }
           }),
-        ),
-      );
+        );
+      });
     });
   }
 
@@ -196,26 +213,34 @@ export class ArticleService {
       if (this.articlesFavourites && !force) {
         return of(undefined);
       }
-      return this.favouritesLoad.run(() =>
-        this.getList('articles/favourites').pipe(
+      return this.favouritesLoad.run(() => {
+        const session = this.session;
+        return this.getList('articles/favourites').pipe(
           map((articles) => {
-            this.articlesFavourites = articles;
+            if (session === this.session) {
+              this.articlesFavourites = articles;
+            }
           }),
-        ),
-      );
+        );
+      });
     });
   }
 
   /** Loads both collection lists; a failure tries again every second, without limit. */
   loadCollection(): void {
     this.cancelCollectionRetry();
+    const session = this.session;
     forkJoin([this.loadReadLater(), this.loadFavourites()]).subscribe({
       complete: () => {
+        if (session !== this.session) {
+          return;
+        }
         this.loadingCollection = false;
         this.readListChanged.next();
       },
       error: () => {
-        if (this.destroyed) {
+        // After a logout the next sign-in loads the lists itself.
+        if (this.destroyed || session !== this.session) {
           return;
         }
         this.cancelCollectionRetry();
@@ -534,6 +559,13 @@ export class ArticleService {
   }
 
   private forget(): void {
+    this.session++;
+    // Loads still running belong to the old session: nobody joins them any more.
+    this.feedLoad = new InFlightRequest<void>();
+    this.readLaterLoad = new InFlightRequest<void>();
+    this.favouritesLoad = new InFlightRequest<void>();
+    this.cancelCollectionRetry();
+    this.loadingCollection = true;
     this.articles = undefined;
     this.articlesFavourites = undefined;
     this.articlesReadList = undefined;

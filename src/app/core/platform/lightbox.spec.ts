@@ -25,3 +25,35 @@ describe('gallery entries', () => {
     ]);
   });
 });
+
+describe('Lightbox', () => {
+  afterEach(() => document.querySelectorAll('.glightbox-container').forEach((e) => e.remove()));
+
+  it('builds the library gallery with one slide per picture and the captions as text', async () => {
+    const { TestBed } = await import('@angular/core/testing');
+    const { Lightbox } = await import('./lightbox');
+    const lightbox = TestBed.inject(Lightbox);
+    await lightbox.open(
+      [
+        { url: 'https://img.example/1.jpg', caption: '<img src=x onerror=alert(1)>' },
+        { url: 'https://img.example/2.jpg', caption: 'Second' },
+      ],
+      {
+        fadeDurationSeconds: 0.2,
+        resizeDurationSeconds: 0.2,
+        alwaysShowNavOnTouchDevices: true,
+        wrapAround: true,
+        centreVertically: true,
+      },
+    );
+    const container = document.querySelector('.glightbox-container');
+    expect(container).not.toBeNull();
+    const slides = container!.querySelectorAll('.gslide');
+    expect(slides).toHaveLength(2);
+    expect(container!.querySelector('.gslide-desc img')).toBeNull();
+    expect(container!.querySelector('.gslide-desc')?.textContent).toContain('<img src=x');
+    const root = document.documentElement;
+    expect(root.style.getPropertyValue('--lightbox-fade-duration')).toBe('0.2s');
+    expect(root.classList.contains('lightbox-touch-arrows')).toBe(true);
+  });
+});
