@@ -157,6 +157,38 @@ describe('ArticleService actions', () => {
       expect(service.articlesFavourites.map((a) => a.id)).toEqual([1]);
     });
 
+    it('a change shows on every record the store holds of the article', () => {
+      const inFeed = article({ readLater: true });
+      const inBookmarks = article({ readLater: true, favourite: true });
+      service.articles = [inFeed];
+      service.articlesFavourites = [inBookmarks];
+      service.articlesReadList = [article({ id: 1 })];
+
+      service.deleteFromReadLater(inBookmarks).subscribe();
+      expectCall('DELETE', 'articles/read-later?articleId=5');
+      expect(inFeed.readLater).toBe(false);
+
+      service.like(inFeed).subscribe();
+      expectCall('POST', 'articles/like?articleId=5');
+      expect([inBookmarks.liked, inBookmarks.likedCount, inBookmarks.likedList.length]).toEqual([
+        true,
+        1,
+        1,
+      ]);
+
+      service.upvote(inBookmarks);
+      expectCall('POST', 'articles/5/rate?rating=1');
+      expect(inFeed.upvoted).toBe(true);
+
+      // adding twice moves it to the front without a second entry
+      service.addToReadLater(inFeed).subscribe();
+      expectCall('POST', 'articles/read-later?articleId=5');
+      service.addToReadLater(inFeed).subscribe();
+      expectCall('POST', 'articles/read-later?articleId=5');
+      expect(service.articlesReadList.map((a) => a.id)).toEqual([5, 1]);
+      expect(inBookmarks.readLater).toBe(true);
+    });
+
     it('adding while the lists are not loaded changes only the record', () => {
       service.articlesReadList = undefined;
       const record = article();
@@ -338,6 +370,24 @@ describe('ArticleService actions', () => {
       bed.overlays.dismiss();
       await settle();
       expect(signal).toHaveBeenCalledTimes(1);
+    });
+
+    it('taps while the sheet is open join it instead of opening a second one', async () => {
+      await start({ native: true });
+      const signals = vi.fn();
+      service.determineReadingMode().subscribe(signals);
+      service.determineReadingMode().subscribe(signals);
+      await settle();
+      expect(bed.overlays.modals).toHaveLength(1);
+
+      bed.overlays.dismiss();
+      await settle();
+      expect(signals).toHaveBeenCalledTimes(2);
+
+      // still no choice (swiped away): the next tap asks again
+      service.determineReadingMode().subscribe(signals);
+      await settle();
+      expect(bed.overlays.modals).toHaveLength(2);
     });
 
     it('on a phone without a profile waits for the sign-in, then asks without holding the caller', async () => {

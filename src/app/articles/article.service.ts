@@ -99,6 +99,7 @@ export class ArticleService {
   /** Counts logouts; an answer requested before one belongs to the old session. */
   private session = 0;
   private collectionRetry?: ReturnType<typeof setTimeout>;
+  private readingModeQuestion?: Promise<void>;
   private destroyed = false;
 
   constructor() {
@@ -274,24 +275,22 @@ export class ArticleService {
 
   upvote(article: Article): void {
     if (article.upvoted) {
-      article.upvoted = false;
+      this.setFlags(article, { upvoted: false });
       this.startIgnored(this.rate(article.id!, Vote.withdrawn));
       return;
     }
-    article.upvoted = true;
-    article.downvoted = false;
+    this.setFlags(article, { upvoted: true, downvoted: false });
     this.startIgnored(this.rate(article.id!, Vote.up));
     void this.showUpvoteToast();
   }
 
   downvote(article: Article): void {
     if (article.downvoted) {
-      article.downvoted = false;
+      this.setFlags(article, { downvoted: false });
       this.startIgnored(this.rate(article.id!, Vote.withdrawn));
       return;
     }
-    article.downvoted = true;
-    article.upvoted = false;
+    this.setFlags(article, { downvoted: true, upvoted: false });
     this.startIgnored(this.rate(article.id!, Vote.down));
   }
 
@@ -312,9 +311,11 @@ export class ArticleService {
   like(article: Article): Observable<void> {
     return defer(() => {
       const profile = this.authService.userProfile;
-      article.liked = true;
-      article.likedCount += 1;
-      article.likedList.push(LikedUser.create(profile?.id, profile?.userName));
+      for (const copy of this.copiesOf(article)) {
+        copy.liked = true;
+        copy.likedCount += 1;
+        copy.likedList.push(LikedUser.create(profile?.id, profile?.userName));
+      }
       return this.send('POST', `articles/like?articleId=${query(article.id)}`);
     });
   }
@@ -323,12 +324,14 @@ export class ArticleService {
   deleteLike(article: Article): Observable<void> {
     return defer(() => {
       const ownId = this.authService.userProfile?.id;
-      article.liked = false;
-      article.likedCount -= 1;
-      const list = article.likedList;
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].userId === ownId) {
-          list.splice(i, 1);
+      for (const copy of this.copiesOf(article)) {
+        copy.liked = false;
+        copy.likedCount -= 1;
+        const list = copy.likedList;
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (list[i].userId === ownId) {
+            list.splice(i, 1);
+          }
         }
       }
       return this.send('DELETE', `articles/like?articleId=${query(article.id)}`);
@@ -338,8 +341,8 @@ export class ArticleService {
   /** The record and the list change when the operation is started. */
   addToReadLater(article: Article): Observable<void> {
     return defer(() => {
-      article.readLater = true;
-      this.articlesReadList?.unshift(article);
+      this.setFlags(article, { readLater: true });
+      putFirst(this.articlesReadList, article);
       this.readListAdded.next();
       return this.send('POST', `articles/read-later?articleId=${query(article.id)}`);
     });
@@ -348,7 +351,7 @@ export class ArticleService {
   /** The record and the list change when the operation is started. */
   deleteFromReadLater(article: Article): Observable<void> {
     return defer(() => {
-      article.readLater = false;
+      this.setFlags(article, { readLater: false });
       removeById(this.articlesReadList, article.id);
       this.readListRemoved.next();
       return this.send('DELETE', `articles/read-later?articleId=${query(article.id)}`);
@@ -358,8 +361,8 @@ export class ArticleService {
   /** The record and the list change when the operation is started. */
   addToFavourites(article: Article): Observable<void> {
     return defer(() => {
-      article.favourite = true;
-      this.articlesFavourites?.unshift(article);
+      this.setFlags(article, { favourite: true });
+      putFirst(this.articlesFavourites, article);
       return this.send('POST', `articles/favourites?articleId=${query(article.id)}`);
     });
   }
@@ -367,7 +370,7 @@ export class ArticleService {
   /** The record and the list change when the operation is started. */
   deleteFromFavourites(article: Article): Observable<void> {
     return defer(() => {
-      article.favourite = false;
+      this.setFlags(article, { favourite: false });
       removeById(this.articlesFavourites, article.id);
       return this.send('DELETE', `articles/favourites?articleId=${query(article.id)}`);
     });
@@ -509,6 +512,29 @@ export class ArticleService {
 
   // Internals
 
+  /**
+   * The feed and the collection lists are loaded separately, so one article
+   * may be held as several records; a change shows on all of them.
+   */
+  private copiesOf(article: Article): Article[] {
+    const copies = new Set<Article>([article]);
+    for (const list of [this.articles, this.articlesReadList, this.articlesFavourites]) {
+      list?.forEach((entry) => {
+        if (article.id !== undefined && entry.id === article.id) {
+          copies.add(entry);
+        }
+      });
+    }
+    return [...copies];
+  }
+
+  private setFlags(
+    article: Article,
+    flags: Partial<Pick<Article, 'upvoted' | 'downvoted' | 'readLater' | 'favourite'>>,
+  ): void {
+    this.copiesOf(article).forEach((copy) => Object.assign(copy, flags));
+  }
+
   private restoreStoredCopy(): void {
     this.storage
       .get(this.articlesLocalStoreItem)
@@ -573,7 +599,22 @@ export class ArticleService {
     void this.storage.remove(this.articlesLocalStoreItem).catch(() => undefined);
   }
 
-  private async askReadingMode(): Promise<void> {
+  /** A second tap while the sheet is open waits for the same sheet instead of opening another. */
+  private askReadingMode(): Promise<void> {
+    if (!this.readingModeQuestion) {
+      const question = this.presentReadingModeSheet();
+      this.readingModeQuestion = question;
+      const done = () => {
+        if (this.readingModeQuestion === question) {
+          this.readingModeQuestion = undefined;
+        }
+      };
+      question.then(done, done);
+    }
+    return this.readingModeQuestion;
+  }
+
+  private async presentReadingModeSheet(): Promise<void> {
     const { AppReaderPreference } = await import('../account/reader-preference/reader-preference');
     const modal = await this.modalController.create({
       component: AppReaderPreference,
@@ -594,7 +635,7 @@ export class ArticleService {
         {
           text: texts['misc.ok'],
           handler: () => {
-            article.downvoted = true;
+            this.setFlags(article, { downvoted: true });
             if (article.sourceId !== undefined) {
               this.startIgnored(
                 this.ratingService.rateSource(article.sourceId, BLOCK_SOURCE_RATING),
@@ -648,6 +689,15 @@ export class ArticleService {
 
 function query(value: string | number | undefined): string {
   return encodeURIComponent(value === undefined ? '' : String(value));
+}
+
+/** In place, without a second entry for the same article. */
+function putFirst(list: Article[] | undefined, article: Article): void {
+  if (!list) {
+    return;
+  }
+  removeById(list, article.id);
+  list.unshift(article);
 }
 
 /** Removes in place: screens show this very list. */
