@@ -15,6 +15,8 @@ export interface TokenRecord {
 
 export interface Backend {
   url: string;
+  /** The server's data folder, holding its database "pressaro.sqlite". */
+  dataDir: string;
   /** Creates a complete account and returns its token. */
   signUp(email: string, password: string): Promise<TokenRecord>;
   /** Ends the session on the server, as the profile hub's logout does. */
@@ -53,7 +55,7 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   backend: async ({ freshData, workerServer, playwright }, use) => {
     const server = freshData ? await startReferenceServer() : workerServer;
     const request = await playwright.request.newContext({ baseURL: server.url });
-    await use(backendOf(server.url, request));
+    await use(backendOf(server, request));
     await request.dispose();
     if (freshData) await server.stop();
   },
@@ -73,9 +75,10 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
 
 export { expect };
 
-function backendOf(url: string, request: APIRequestContext): Backend {
+function backendOf({ url, dataDir }: RunningServer, request: APIRequestContext): Backend {
   return {
     url,
+    dataDir,
     async signUp(email, password) {
       const res = await request.post('/api/auth/signup', {
         data: { email, password, initialSearchLanguageAlias: 'en', profileCompleted: true },

@@ -1,0 +1,339 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { Locator, Page, Request } from '@playwright/test';
+import { expect, storageKey, storedToken, test } from './fixtures';
+
+const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
+const feedSpinner = (page: Page) => page.locator('app-article-list .spinner');
+const toast = (page: Page) => page.locator('ion-toast');
+const actionSheet = (page: Page) => page.locator('ion-action-sheet');
+const isFeedRequest = (r: Request) => new URL(r.url()).pathname === '/api/articles';
+
+/** Ids of the feed as it was stored after the last full load. */
+async function storedFeedIds(page: Page): Promise<number[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), storageKey('articles'));
+  return (JSON.parse(text ?? '[]') as { id: number }[]).map((a) => a.id);
+}
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(feedSpinner(page)).toHaveCount(0);
+}
+
+async function options(page: Page, card: Locator): Promise<void> {
+  await card.locator('ion-button.options').click();
+  await expect(actionSheet(page)).toBeVisible();
+}
+
+const sheetButton = (page: Page, text: string) =>
+  actionSheet(page).locator('button', { hasText: text });
+
+/** The icon of an action-sheet button; Ionic sets it as a property. */
+const sheetIcon = (page: Page, text: string) =>
+  sheetButton(page, text)
+    .locator('ion-icon')
+    .evaluate((el: HTMLElement & { icon?: string; name?: string }) => el.icon ?? el.name);
+
+test.describe('feed', () => {
+  test('shows the demo articles, and after a reload the stored copy before the new load', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const ids = await storedFeedIds(page);
+    expect(ids.length).toBeGreaterThan(0);
+    await expect(cards(page)).toHaveCount(ids.length);
+    await expect(cards(page).first()).toHaveAttribute('data-article-id', String(ids[0]));
+    const firstTitle = await cards(page).first().locator('.article-title').textContent();
+    expect(firstTitle?.trim()).toBeTruthy();
+
+    // hold the next full load: what shows meanwhile is the device's copy
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await page.reload();
+    await expect(feedSpinner(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(ids.length);
+    await expect(cards(page).first().locator('.article-title')).toHaveText(firstTitle!);
+    release();
+    await expect(feedSpinner(page)).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('up-vote from the options sheet shows the toast; a second one withdraws it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = cards(page).first();
+    const id = await card.getAttribute('data-article-id');
+    const votes: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'POST' && url.pathname === `/api/articles/${id}/rate`) {
+        votes.push(url.searchParams.get('rating')!);
+      }
+    });
+
+    await options(page, card);
+    await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle-outline');
+    await sheetButton(page, 'More of this').click();
+    await expect(toast(page)).toContainText('You will now see more articles like this.');
+    await expect.poll(() => votes).toEqual(['1']);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+
+    await options(page, card);
+    await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle');
+    await sheetButton(page, 'More of this').click();
+    await expect.poll(() => votes).toEqual(['1', '0']);
+    await page.waitForTimeout(500);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('bookmark from the options sheet reaches the server and the sheet shows it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = cards(page).nth(1);
+    const id = Number(await card.getAttribute('data-article-id'));
+
+    await options(page, card);
+    await expect.poll(() => sheetIcon(page, 'Bookmark')).toBe('bookmark-outline');
+    const saved = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        r.url().endsWith(`/api/articles/favourites?articleId=${id}`),
+    );
+    await sheetButton(page, 'Bookmark').click();
+    expect((await saved).ok()).toBe(true);
+
+    const token = await storedToken(page);
+    const favourites = await page.request.get('/api/articles/favourites', {
+      headers: { Authorization: `Bearer ${token!.accessToken}` },
+    });
+    expect(((await favourites.json()) as { id: number }[]).map((a) => a.id)).toEqual([id]);
+
+    await expect(actionSheet(page)).toHaveCount(0);
+    await options(page, card);
+    await expect.poll(() => sheetIcon(page, 'Bookmark')).toBe('bookmark');
+  });
+
+  test('blocking a magazine after the confirmation dims its card and rates the magazine -2', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = cards(page).first();
+    const source = (await card.locator('.source-name').textContent())!.trim();
+
+    await options(page, card);
+    await sheetButton(page, 'Block news magazine').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Block news magazine');
+    await expect(alert).toContainText(`Do you really want to block '${source}'?`);
+    const rated = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/rating/sources',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const params = new URL((await rated).url()).searchParams;
+    expect(params.get('rating')).toBe('-2');
+    expect(params.get('sourceId')).toBeTruthy();
+
+    await expect(card.locator('ion-card')).toHaveClass(/dimmed/);
+    await expect(card.locator('ion-card')).toHaveCSS('opacity', '0.4');
+    await expect(card.locator('.picture')).toHaveCSS('height', '0px');
+    // the title stays readable once the picture is gone
+    await expect(card.locator('.text-title .article-title')).toBeVisible();
+  });
+
+  test('read later on a card raises the collection badge with its animation and opens nothing', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const badge = page.locator('ion-tab-button[tab="collection"] ion-badge');
+    await expect(badge).toHaveCount(0);
+
+    const first = cards(page).first();
+    await first.locator('.read-later').click();
+    await expect(badge).toHaveText('1');
+    await expect(badge).toHaveClass(/rubber-band-a/);
+    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses');
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+    expect(page.context().pages()).toHaveLength(1);
+
+    await cards(page).nth(1).locator('.read-later').click();
+    await expect(badge).toHaveText('2');
+    await expect(badge).toHaveClass(/rubber-band-b/);
+
+    await first.locator('.read-later').click();
+    await expect(badge).toHaveText('1');
+    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses-outline');
+  });
+
+  test('share in a browser without a share function copies the link and says so', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openFeed(page);
+    const card = cards(page).first();
+    const id = await card.getAttribute('data-article-id');
+
+    await card.locator('.share').click();
+    await expect(toast(page)).toContainText('The link has been copied to your clipboard.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `https://pressaro.app/article/${id}`,
+    );
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('like on a card names the own user in the like line; a second tap withdraws it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // the demo's newest articles are liked by others; find one nobody likes yet
+    const unliked = cards(page).filter({ hasNot: page.locator('app-social-stats p') });
+    const id = await unliked.first().getAttribute('data-article-id');
+    const card = page.locator(`app-article-list-article[data-article-id="${id}"]`);
+    const userName = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('CapacitorStorage.token')!);
+      const res = await fetch('/api/users/me', {
+        headers: { Authorization: `Bearer ${token.accessToken}` },
+      });
+      return ((await res.json()) as { userName: string }).userName;
+    });
+
+    await card.locator('.like').click();
+    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(card.locator('app-social-stats')).toHaveText(`Liked by ${userName}`);
+    await card.locator('.like').click();
+    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(card.locator('app-social-stats p')).toHaveCount(0);
+  });
+
+  test('scrolling to the end loads pages until an empty one, then asks no more', async ({
+    page,
+  }) => {
+    const starts: number[] = [];
+    page.on('request', (r) => {
+      if (!isFeedRequest(r)) return;
+      const start = new URL(r.url()).searchParams.get('start');
+      if (start !== null) starts.push(Number(start));
+    });
+    const emptyPage = page.waitForResponse(
+      async (r) =>
+        isFeedRequest(r.request()) && r.url().includes('start=') && (await r.json()).length === 0,
+    );
+    await openFeed(page);
+    const firstLoad = (await storedFeedIds(page)).length;
+
+    const content = page.locator('app-article-list ion-content');
+    const scrollDown = () =>
+      content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        el.scrollToBottom(0),
+      );
+    let settled = false;
+    void emptyPage.then(() => (settled = true));
+    for (let i = 0; i < 20 && !settled; i++) {
+      await scrollDown();
+      await page.waitForTimeout(400);
+    }
+    await emptyPage;
+    const total = await cards(page).count();
+    expect(total).toBeGreaterThan(firstLoad);
+    // each page starts where the feed ended
+    expect(starts[0]).toBe(firstLoad);
+    expect(starts[starts.length - 1]).toBe(total);
+    expect(new Set(starts).size).toBe(starts.length);
+
+    const asked = starts.length;
+    await scrollDown();
+    await page.waitForTimeout(800);
+    await scrollDown();
+    await page.waitForTimeout(800);
+    expect(starts).toHaveLength(asked);
+    expect(
+      await page
+        .locator('ion-infinite-scroll')
+        .evaluate((el: HTMLElement & { disabled: boolean }) => el.disabled),
+    ).toBe(true);
+  });
+
+  test.describe('at 800 px wide', () => {
+    test.use({ viewport: { width: 800, height: 900 } });
+
+    test('shows two columns: even positions on the left, odd ones on the right', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      const ids = (await storedFeedIds(page)).map(String);
+      const columns = page.locator('app-article-list .grid .column');
+      await expect(columns).toHaveCount(2);
+      const idsOf = (column: Locator) =>
+        column
+          .locator('app-article-list-article')
+          .evaluateAll((items) => items.map((item) => item.getAttribute('data-article-id')));
+      expect(await idsOf(columns.nth(0))).toEqual(ids.filter((_, i) => i % 2 === 0));
+      expect(await idsOf(columns.nth(1))).toEqual(ids.filter((_, i) => i % 2 === 1));
+      const [left, right] = [
+        await columns.nth(0).boundingBox(),
+        await columns.nth(1).boundingBox(),
+      ];
+      expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
+      expect(Math.abs(right!.y - left!.y)).toBeLessThan(1);
+    });
+  });
+
+  test.describe('at 799 px wide', () => {
+    test.use({ viewport: { width: 799, height: 900 } });
+
+    test('shows one column', async ({ page }) => {
+      await openFeed(page);
+      await expect(page.locator('app-article-list .grid .column')).toHaveCount(1);
+    });
+  });
+
+  test.describe('original mode', () => {
+    test.use({ freshData: true });
+
+    test('a card opens the magazine page in a new tab and the server records 20 seconds', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      await openFeed(page);
+      // a new account holds no reading-mode choice: in a browser that means original mode
+      const card = cards(page).first();
+      const id = Number(await card.getAttribute('data-article-id'));
+      const reported = page.waitForResponse(
+        (r) =>
+          r.request().method() === 'POST' &&
+          r.url().endsWith(`/api/articles/${id}/read?seconds=20`),
+      );
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        card.locator('.article-block').click(),
+      ]);
+      await tab.waitForLoadState();
+      expect(new URL(tab.url()).pathname).toMatch(/^\/demo\/(pages|articles)\//);
+      expect((await reported).ok()).toBe(true);
+      await expect(page).toHaveURL(/\/tabs\/start$/);
+
+      const db = new Database(path.join(backend.dataDir, 'pressaro.sqlite'), { readonly: true });
+      try {
+        const rows = db.prepare('SELECT article_id, seconds FROM reads').all();
+        expect(rows).toEqual([{ article_id: id, seconds: 20 }]);
+      } finally {
+        db.close();
+      }
+    });
+  });
+});
