@@ -7,6 +7,17 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  arrowDownCircle,
+  arrowDownCircleOutline,
+  arrowUpCircle,
+  arrowUpCircleOutline,
+  bookmark,
+  bookmarkOutline,
+  closeCircleOutline,
+} from 'ionicons/icons';
 import {
   Observable,
   Subject,
@@ -103,6 +114,17 @@ export class ArticleService {
   private destroyed = false;
 
   constructor() {
+    // The options sheet names its icons; standalone Ionic only draws registered ones.
+    addIcons({
+      arrowUpCircle,
+      arrowUpCircleOutline,
+      arrowDownCircle,
+      arrowDownCircleOutline,
+      bookmark,
+      bookmarkOutline,
+      addCircleOutline,
+      closeCircleOutline,
+    });
     const subscriptions = [
       this.authService.authenticated.subscribe(() => this.loadCollection()),
       this.authService.loggedOut.subscribe(() => this.forget()),
@@ -550,7 +572,12 @@ export class ArticleService {
         }
         articles.forEach((article) => (article.locallyCached = true));
         this.articles = articles;
-        this.whenAuthorized(() => this.refreshMainImages(articles));
+        this.whenAuthorized(() => {
+          // Once a full load has replaced the copy its pictures are no longer shown.
+          if (this.articles === articles) {
+            this.refreshMainImages(articles);
+          }
+        });
       });
   }
 
