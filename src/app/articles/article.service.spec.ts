@@ -293,6 +293,22 @@ describe('ArticleService store', () => {
       bed.http.expectOne('articles/1/main-image-url').flush({ url: 'y' });
     });
 
+    it('skips the picture refresh when a full load replaced the copy before the session came', async () => {
+      const storage = new FakeKeyValueStorage();
+      storage.values.set('articles', JSON.stringify([articleJson(1, { mainImageUrl: 'x' })]));
+      bed = setUpArticleTestBed({ storage, authorized: false });
+      bed.session.token = undefined;
+      const service = bed.service();
+      await settle();
+      service.load(true).subscribe();
+      bed.http.expectOne('articles?ignoreCycle=false').flush([articleJson(2)]);
+
+      bed.session.token = { accessToken: 'a' };
+      bed.session.authenticated.next();
+      answerCollection();
+      bed.http.expectNone('articles/1/main-image-url');
+    });
+
     it.each([['{}'], ['[]'], ['not json'], ['null'], ['"text"']])(
       'a stored %s is ignored',
       async (stored) => {

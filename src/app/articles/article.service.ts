@@ -529,7 +529,8 @@ export class ArticleService {
         wrapAround: true,
         centreVertically: true,
       })
-      .catch((error: unknown) => console.error('Gallery failed to open', error));
+      // Nothing to tell the user: the pictures stay where they were.
+      .catch(() => undefined);
   }
 
   // Internals
