@@ -306,10 +306,17 @@ describe('ArticleService actions', () => {
 
     it('a new session replaces the old listener; without listening closing reports nothing', async () => {
       await start({ native: true });
+      // the second follows at once, before the first has set up its listener
       service.showOriginal(article());
+      service.showOriginal(article({ id: 6, url: 'https://mag.example/6' }), false);
       await settle();
-      service.showOriginal(article({ id: 6 }), false);
-      await settle();
+      expect(bed.platform.inAppBrowser.calls).toEqual([
+        'remove',
+        'listen',
+        'open https://mag.example/5',
+        'remove',
+        'open https://mag.example/6',
+      ]);
       expect(bed.platform.inAppBrowser.listenerCount).toBe(0);
       bed.platform.inAppBrowser.finish();
       bed.http.expectNone(() => true);

@@ -111,6 +111,7 @@ export class ArticleService {
   private session = 0;
   private collectionRetry?: ReturnType<typeof setTimeout>;
   private readingModeQuestion?: Promise<void>;
+  private browserSteps: Promise<void> = Promise.resolve();
   private destroyed = false;
 
   constructor() {
@@ -455,8 +456,8 @@ export class ArticleService {
   }
 
   /** Channels are not part of the app yet, so there is no sheet to open. */
-  addToChannel(article: Article): void {
-    void article;
+  addToChannel(_article: Article): void {
+    // The entry stays in the options sheet so the sheet keeps its final order.
   }
 
   /** A browser tab in the web build; the in-app browser, timed, on a phone. */
@@ -472,14 +473,8 @@ export class ArticleService {
     this.openOriginalTimestamp = new Date();
     this.openOriginalArticle = article;
     const url = article.url;
-    // One listener at a time: the previous session's goes first.
-    void this.inAppBrowser
-      .removeAllListeners()
-      .catch(() => undefined)
-      .then(() => (listen ? this.inAppBrowser.onFinished(() => this.browserClose()) : undefined))
-      .catch(() => undefined)
-      .then(() => this.inAppBrowser.open(url))
-      .catch(() => undefined);
+    // Queued, so that a quick second session cannot interleave with the first.
+    this.browserSteps = this.browserSteps.then(() => this.openInAppBrowser(url, listen));
     this.readArticleId = article.id;
   }
 
@@ -534,6 +529,15 @@ export class ArticleService {
   }
 
   // Internals
+
+  /** One listener at a time: the previous session's goes first. */
+  private async openInAppBrowser(url: string, listen: boolean): Promise<void> {
+    await this.inAppBrowser.removeAllListeners().catch(() => undefined);
+    if (listen) {
+      await this.inAppBrowser.onFinished(() => this.browserClose()).catch(() => undefined);
+    }
+    await this.inAppBrowser.open(url).catch(() => undefined);
+  }
 
   /**
    * The feed and the collection lists are loaded separately, so one article
