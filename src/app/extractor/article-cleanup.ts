@@ -9,6 +9,8 @@ import {
 import { ExtractorBase, MarkedElement, setAttributeSafely, tagOf, toArray } from './extractor-base';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
+const SHARE_HINT = '[class*="share" i],[id*="share" i]';
+const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
 function isDataTable(table: Element): boolean {
@@ -82,6 +84,8 @@ export class ArticleCleanup extends ExtractorBase {
     this._cleanAll(articleContent, ['object', 'embed', 'footer', 'link', 'aside']);
 
     for (const child of toArray(articleContent.children)) {
+      // The pattern needs "share" in a class or id: one native query spares walking the rest.
+      if (!child.querySelector(SHARE_HINT)) continue;
       this._cleanMatchedNodes(
         child,
         (node, matchString) =>
@@ -129,10 +133,12 @@ export class ArticleCleanup extends ExtractorBase {
       const tag = tagOf(current);
       if (tag === 'SVG') continue;
       if (current.hasAttributes()) {
-        for (const name of PRESENTATIONAL_ATTRIBUTES) current.removeAttribute(name);
-        if (DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tag)) {
-          current.removeAttribute('width');
-          current.removeAttribute('height');
+        // One call for the names present instead of a removal call per listed name.
+        const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tag);
+        for (const name of current.getAttributeNames()) {
+          if (PRESENTATIONAL_SET.has(name) || (sized && (name === 'width' || name === 'height'))) {
+            current.removeAttribute(name);
+          }
         }
       }
       for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
@@ -223,14 +229,31 @@ export class ArticleCleanup extends ExtractorBase {
 
   _cleanConditionally(root: Element, tag: string): void {
     if (!this._flagIsActive(FLAG_CLEAN_CONDITIONALLY)) return;
+    // Nodes go last to first, so everything removed inside a link is gone before the first node
+    // holding that link measures it: a link's length stays valid for the rest of this call.
+    const linkLengths = new Map<Element, number>();
     this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) =>
-      this._shouldCleanConditionally(node, tag),
+      this._shouldCleanConditionally(node, tag, linkLengths),
     );
   }
 
-  _shouldCleanConditionally(node: Element, tag: string): boolean {
+  /** The checks are free of side effects; those that settle the outcome alone come first. */
+  _shouldCleanConditionally(
+    node: Element,
+    tag: string,
+    linkLengths?: Map<Element, number>,
+  ): boolean {
+    if (tag === 'table' && isDataTable(node)) return false;
+    if (this._hasAncestorTag(node, 'table', -1, isDataTable)) return false;
+    if (this._hasAncestorTag(node, 'code')) return false;
+
+    const weight = this._getClassWeight(node);
+    this._log('Cleaning Conditionally', node);
+    if (weight < 0) return true;
+
     const innerText = this._getInnerText(node);
     const contentLength = innerText.length;
+    if (this._getCharCount(node, ',', innerText) >= 10) return false;
 
     let isList = tag === 'ul' || tag === 'ol';
     if (!isList) {
@@ -240,15 +263,6 @@ export class ArticleCleanup extends ExtractorBase {
       }
       isList = listLength / contentLength > 0.9;
     }
-
-    if (tag === 'table' && isDataTable(node)) return false;
-    if (this._hasAncestorTag(node, 'table', -1, isDataTable)) return false;
-    if (this._hasAncestorTag(node, 'code')) return false;
-
-    const weight = this._getClassWeight(node);
-    this._log('Cleaning Conditionally', node);
-    if (weight < 0) return true;
-    if (this._getCharCount(node, ',', innerText) >= 10) return false;
 
     const p = node.getElementsByTagName('p').length;
     const img = node.getElementsByTagName('img').length;
@@ -262,7 +276,7 @@ export class ArticleCleanup extends ExtractorBase {
       embedCount++;
     }
 
-    const linkDensity = this._getLinkDensity(node, innerText);
+    const linkDensity = this._getLinkDensity(node, innerText, linkLengths);
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (

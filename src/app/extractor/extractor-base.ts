@@ -230,7 +230,7 @@ export class ExtractorBase {
     return normalizeSpaces ? text.replace(REGEXPS.normalize, ' ') : text;
   }
 
-  /** `linkLengths` may carry link text lengths between calls while the tree does not change. */
+  /** `linkLengths` may carry weighted link lengths between calls while the tree does not change. */
   _getLinkDensity(
     element: Element,
     innerText = this._getInnerText(element),
@@ -246,13 +246,15 @@ export class ExtractorBase {
     let total = 0;
     for (let i = 0; i < links.length; i++) {
       const link = links[i];
-      let length = linkLengths?.get(link);
-      if (length === undefined) {
-        length = this._getInnerText(link).length;
-        linkLengths?.set(link, length);
+      // The map holds the weighted length: the link's href cannot change while it is kept.
+      let weighted = linkLengths?.get(link);
+      if (weighted === undefined) {
+        const length = this._getInnerText(link).length;
+        const href = link.getAttribute('href');
+        weighted = href && REGEXPS.hashUrl.test(href) ? length * 0.3 : length;
+        linkLengths?.set(link, weighted);
       }
-      const href = link.getAttribute('href');
-      total += href && REGEXPS.hashUrl.test(href) ? length * 0.3 : length;
+      total += weighted;
     }
     return total;
   }

@@ -1,0 +1,189 @@
+/**
+ * Equivalence check for extractor changes that must not change any outcome: the extractor of a
+ * git revision (default HEAD, or EQUIV_BASE=<rev>) and the one in the work tree run on every
+ * fixture and demo page under several option sets, on jsdom and in headless Chromium, and their
+ * full result records must be identical. Exits non-zero on any difference.
+ *
+ *   npx tsx bench/extractor-equivalence.ts
+ */
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'esbuild';
+import { JSDOM } from 'jsdom';
+import { chromium } from '@playwright/test';
+import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+
+const root = resolve(__dirname, '..');
+const base = process.env['EQUIV_BASE'] ?? 'HEAD';
+// Pages without an address of their own are read as if served from here.
+const DEFAULT_URL = 'https://pages.pressaro.test/seed/article.html';
+
+const OPTION_SETS: Record<string, Record<string, unknown>> = {
+  defaults: {},
+  allPasses: { charThreshold: 1_000_000 },
+  midThreshold: { charThreshold: 2500 },
+  keepClasses: { keepClasses: true },
+  preserve: { classesToPreserve: ['caption', 'note'] },
+  fewCandidates: { nbTopCandidates: 2 },
+  oneCandidate: { nbTopCandidates: 1, charThreshold: 3000 },
+  noJsonLd: { disableJSONLD: true },
+};
+
+interface Page {
+  name: string;
+  url: string;
+  html: string;
+}
+
+type Run = (doc: Document, options: Record<string, unknown>) => unknown;
+
+function loadPages(): Page[] {
+  const pages: Page[] = PAGE_FIXTURES.map(({ name, url, html }) => ({ name, url, html }));
+  const seedDir = join(root, 'server/seed/content/pages');
+  if (existsSync(seedDir)) {
+    for (const file of readdirSync(seedDir).sort()) {
+      if (!file.endsWith('.html')) continue;
+      const url = DEFAULT_URL.replace('article.html', file);
+      pages.push({ name: `seed/${file}`, url, html: readFileSync(join(seedDir, file), 'utf8') });
+    }
+  }
+  return pages;
+}
+
+/** Bundles the extractor found in `dir` into a script that defines `globalName`. */
+async function bundle(dir: string, globalName: string): Promise<string> {
+  const entry = `
+    import { ContentExtractor } from './content-extractor';
+    export function run(doc, options) {
+      try {
+        const result = new ContentExtractor(doc, options).parse();
+        return result === null ? null : { ...result };
+      } catch (error) {
+        return { error: String(error && error.message) };
+      }
+    }`;
+  const out = await build({
+    stdin: { contents: entry, resolveDir: dir, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    globalName,
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+function loadInNode(code: string, globalName: string): Run {
+  return (new Function(`${code}; return ${globalName};`)() as { run: Run }).run;
+}
+
+function chromiumPath(): string | null {
+  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
+    return process.env['CHROME_PATH'];
+  }
+  try {
+    const found = execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
+      encoding: 'utf8',
+    });
+    return found.trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+let differences = 0;
+let compared = 0;
+
+function compare(runtime: string, page: string, optionSet: string, before: string, after: string) {
+  compared++;
+  if (before === after) return;
+  differences++;
+  if (differences > 20) return;
+  let at = 0;
+  while (at < before.length && before[at] === after[at]) at++;
+  console.log(`DIFF ${runtime} ${page} [${optionSet}] at ${at}:`);
+  console.log(`  before: …${before.slice(Math.max(0, at - 80), at + 120)}`);
+  console.log(`  after:  …${after.slice(Math.max(0, at - 80), at + 120)}`);
+}
+
+function checkJsdom(pages: Page[], runBefore: Run, runAfter: Run) {
+  for (const page of pages) {
+    // Documents from a window's DOMParser take the window's address.
+    const { window } = new JSDOM('', { url: page.url });
+    const parser = new window.DOMParser();
+    for (const [setName, options] of Object.entries(OPTION_SETS)) {
+      const results = [runBefore, runAfter].map((run) =>
+        JSON.stringify(run(parser.parseFromString(page.html, 'text/html'), options)),
+      );
+      compare('jsdom', page.name, setName, results[0], results[1]);
+    }
+    window.close();
+  }
+}
+
+async function checkChromium(pages: Page[], before: string, after: string) {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('no Chromium found: set CHROME_PATH');
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const tab = await browser.newPage();
+    // DOMParser documents take the address of the page that parses them.
+    await tab.route('**/*', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><html><body></body></html>',
+      }),
+    );
+    for (const page of pages) {
+      await tab.goto(page.url);
+      await tab.addScriptTag({ content: before });
+      await tab.addScriptTag({ content: after });
+      const results = await tab.evaluate(
+        ([html, optionSets]) => {
+          const parser = new DOMParser();
+          const g = globalThis as unknown as Record<string, { run: Run }>;
+          const out: Record<string, string[]> = {};
+          for (const [setName, options] of Object.entries(optionSets)) {
+            out[setName] = ['extractorBefore', 'extractorAfter'].map((name) =>
+              JSON.stringify(g[name].run(parser.parseFromString(html, 'text/html'), options)),
+            );
+          }
+          return out;
+        },
+        [page.html, OPTION_SETS] as const,
+      );
+      for (const [setName, [b, a]] of Object.entries(results)) {
+        compare('chromium', page.name, setName, b, a);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const pages = loadPages();
+  const baseDir = mkdtempSync(join(tmpdir(), 'extractor-base-'));
+  try {
+    execSync(`git archive ${base} src/app/extractor | tar -x -C ${baseDir}`, { cwd: root });
+    const before = await bundle(join(baseDir, 'src/app/extractor'), 'extractorBefore');
+    const after = await bundle(join(root, 'src/app/extractor'), 'extractorAfter');
+    checkJsdom(pages, loadInNode(before, 'extractorBefore'), loadInNode(after, 'extractorAfter'));
+    await checkChromium(pages, before, after);
+  } finally {
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+  console.log(
+    `${compared} result records compared (${pages.length} pages × ${Object.keys(OPTION_SETS).length} option sets × 2 runtimes) against ${base}: ` +
+      (differences === 0 ? 'all identical' : `${differences} differ`),
+  );
+  if (differences > 0) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
