@@ -258,7 +258,7 @@ export class ArticleCleanup extends ExtractorBase {
     let isList = tag === 'ul' || tag === 'ol';
     if (!isList) {
       let listLength = 0;
-      for (const list of this._getAllNodesWithTag(node, ['ul', 'ol'])) {
+      for (const list of this._getNodesByTag(node, ['ul', 'ol'])) {
         listLength += this._getInnerText(list).length;
       }
       isList = listLength / contentLength > 0.9;
@@ -271,7 +271,7 @@ export class ArticleCleanup extends ExtractorBase {
     const headingDensity = this._getTextDensity(node, HEADING_TAGS, contentLength);
 
     let embedCount = 0;
-    for (const embed of this._getAllNodesWithTag(node, ['object', 'embed', 'iframe'])) {
+    for (const embed of this._getNodesByTag(node, ['object', 'embed', 'iframe'])) {
       if (isVideoEmbed(embed)) return false;
       embedCount++;
     }
@@ -302,7 +302,7 @@ export class ArticleCleanup extends ExtractorBase {
   ): number {
     if (textLength === 0) return 0;
     let childrenLength = 0;
-    for (const child of this._getAllNodesWithTag(element, tags)) {
+    for (const child of this._getNodesByTag(element, tags)) {
       childrenLength += this._getInnerText(child).length;
     }
     return childrenLength / textLength;
@@ -320,16 +320,9 @@ export class ArticleCleanup extends ExtractorBase {
     this._removeCleaned(this._getAllNodesWithTag(root, [tag]));
   }
 
-  /**
-   * `_clean` for each tag in turn, from one query. An element listed here whose ancestor an earlier
-   * tag removed is only taken out of that detached subtree, which the container no longer holds,
-   * so the outcome is that of separate `_clean` calls.
-   */
+  /** `_clean` for each tag in turn. */
   _cleanAll(root: Element, tags: string[]): void {
-    const byTag = new Map<string, Element[]>(tags.map((tag) => [tag.toUpperCase(), []]));
-    for (const element of this._getAllNodesWithTag(root, tags))
-      byTag.get(tagOf(element))?.push(element);
-    for (const list of byTag.values()) this._removeCleaned(list);
+    for (const tag of tags) this._clean(root, tag);
   }
 
   _removeCleaned(list: Element[]): void {
@@ -354,7 +347,7 @@ export class ArticleCleanup extends ExtractorBase {
 
   _cleanHeaders(root: Element): void {
     this._removeNodes(
-      this._getAllNodesWithTag(root, ['h1', 'h2']),
+      this._getNodesByTag(root, ['h1', 'h2']),
       (heading) => this._getClassWeight(heading) < 0,
     );
   }
@@ -368,13 +361,20 @@ export class ArticleCleanup extends ExtractorBase {
   _fixRelativeUris(articleContent: Element): void {
     const baseURI = this._doc.baseURI;
     const documentURI = this._doc.documentURI;
+    // Pages repeat addresses (srcset candidates, navigation links); each is resolved once.
+    const resolved = new Map<string, string>();
     const toAbsoluteURI = (uri: string): string => {
       if (baseURI === documentURI && uri.charAt(0) === '#') return uri;
-      try {
-        return new URL(uri, baseURI).href;
-      } catch {
-        return uri;
+      let absolute = resolved.get(uri);
+      if (absolute === undefined) {
+        try {
+          absolute = new URL(uri, baseURI).href;
+        } catch {
+          absolute = uri;
+        }
+        resolved.set(uri, absolute);
       }
+      return absolute;
     };
 
     for (const link of this._getAllNodesWithTag(articleContent, ['a'])) {
@@ -395,7 +395,7 @@ export class ArticleCleanup extends ExtractorBase {
     }
 
     const media = ['img', 'picture', 'figure', 'video', 'audio', 'source'];
-    for (const element of this._getAllNodesWithTag(articleContent, media)) {
+    for (const element of this._getNodesByTag(articleContent, media)) {
       for (const name of ['src', 'poster']) {
         const value = element.getAttribute(name);
         if (value) element.setAttribute(name, toAbsoluteURI(value));

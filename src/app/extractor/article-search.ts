@@ -5,6 +5,7 @@ import {
   FLAG_STRIP_UNLIKELYS,
   FLAG_WEIGHT_CLASSES,
   REGEXPS,
+  TEXT_NODE,
   UNLIKELY_ROLES,
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
@@ -128,11 +129,16 @@ export class ArticleSearch extends ArticleMetadataReader {
     return false;
   }
 
+  /** Tokens of the last first text: the walk compares every heading with the same title. */
+  private _similarityTokens: { text: string; known: Set<string> } | null = null;
+
   _textSimilarity(textA: string, textB: string): number {
-    const tokensA = tokenize(textA);
+    if (this._similarityTokens?.text !== textA) {
+      this._similarityTokens = { text: textA, known: new Set(tokenize(textA)) };
+    }
+    const known = this._similarityTokens.known;
     const tokensB = tokenize(textB);
-    if (!tokensA.length || !tokensB.length) return 0;
-    const known = new Set(tokensA);
+    if (!known.size || !tokensB.length) return 0;
     const uniqueTokensB = tokensB.filter((token) => !known.has(token));
     return 1 - uniqueTokensB.join(' ').length / tokensB.join(' ').length;
   }
@@ -151,10 +157,12 @@ export class ArticleSearch extends ArticleMetadataReader {
     let child = div.firstChild;
     while (child) {
       const next: ChildNode | null = child.nextSibling;
-      if (this._isPhrasingContent(child)) {
+      // Text is the common case: one node-type read settles phrasing and whitespace.
+      const isText = child.nodeType === TEXT_NODE;
+      if (isText || this._isPhrasingContent(child)) {
         if (paragraph) {
           paragraph.appendChild(child);
-        } else if (!this._isWhitespace(child)) {
+        } else if (isText ? (child as Text).data.trim().length !== 0 : !this._isWhitespace(child)) {
           paragraph = this._doc.createElement('p');
           div.replaceChild(paragraph, child);
           paragraph.appendChild(child);

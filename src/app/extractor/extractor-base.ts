@@ -146,6 +146,21 @@ export class ExtractorBase {
     return toArray(root.querySelectorAll(tagNames.join(',')));
   }
 
+  /**
+   * The elements of each tag in turn, each group in document order: for callers whose outcome
+   * does not depend on the order across tags. Native tag lookups are much cheaper than a selector
+   * list in browsers.
+   */
+  _getNodesByTag(root: Document | Element, tagNames: string[]): Element[] {
+    if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
+    const all: Element[] = [];
+    for (const tagName of tagNames) {
+      const list = root.getElementsByTagName(tagName);
+      for (let i = 0; i < list.length; i++) all.push(list[i]);
+    }
+    return all;
+  }
+
   _removeNodes(
     list: Element[],
     test?: (element: Element, index: number, list: Element[]) => boolean,
@@ -321,7 +336,7 @@ export class ExtractorBase {
   }
 
   _removeScripts(doc: Document): void {
-    this._removeNodes(this._getAllNodesWithTag(doc, ['script', 'noscript']));
+    this._removeNodes(this._getNodesByTag(doc, ['script', 'noscript']));
   }
 
   _prepDocument(): void {
