@@ -6,6 +6,13 @@ export class MentionedUser {
   userId?: number;
   userName?: string;
 
+  static create(userId?: number, userName?: string): MentionedUser {
+    const user = new MentionedUser();
+    user.userId = userId;
+    user.userName = userName;
+    return user;
+  }
+
   static fromJson(json: unknown): MentionedUser {
     const source = asRecord(json);
     const user = new MentionedUser();

@@ -16,6 +16,15 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../articles/article-list/article-list').then((m) => m.AppArticleList),
           },
+          {
+            path: 'profile/followers',
+            loadComponent: () => import('../account/follower/follower').then((m) => m.AppFollower),
+          },
+          {
+            path: 'profile/followings',
+            loadComponent: () =>
+              import('../account/following/following').then((m) => m.AppFollowing),
+          },
         ],
       },
     ],

@@ -1,0 +1,53 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/auth.service';
+import { UserSummary } from '../../core/user-summary';
+import { AppUserList } from '../user-list/user-list';
+
+/** The people who follow the signed-in person. */
+@Component({
+  selector: 'app-follower',
+  templateUrl: './follower.html',
+  styleUrl: './follower.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    AppUserList,
+  ],
+})
+export class AppFollower {
+  readonly authService = inject(AuthService);
+  /** Shown while the list is absent, so that the list never falls back to a search. */
+  readonly noUsers: UserSummary[] = [];
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    if (this.authService.isAuthorized) {
+      this.load();
+    }
+    this.authService.authenticated
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.load());
+    this.authService.loggedOut
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => (this.authService.followersUsers = undefined));
+  }
+
+  private load(): void {
+    this.authService.loadFollowersUsers(true).subscribe({ error: () => undefined });
+  }
+}

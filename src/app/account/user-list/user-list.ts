@@ -1,0 +1,235 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, personAddOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { UserSummary } from '../../core/user-summary';
+
+/** What the sheet closes with. */
+export interface UserListResult {
+  dismissed: boolean;
+  selectedUsers?: UserSummary[];
+}
+
+export const SEARCH_DELAY_MS = 400;
+export const SHEET_FOCUS_DELAY_MS = 300;
+export const USER_PICTURE_FALLBACK = 'assets/images/user.png';
+
+/** A list of users with follow toggles; optionally a search and a selection. */
+@Component({
+  selector: 'app-user-list',
+  templateUrl: './user-list.html',
+  styleUrl: './user-list.scss',
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+  ],
+})
+export class AppUserList implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @Input() showSearch = false;
+  @Input() showHeader = false;
+  @Input() selection = false;
+  @Input() selectedUsers: UserSummary[] = [];
+  @Input() set userList(list: UserSummary[] | undefined) {
+    this.users = list;
+    // A list handed in by the host is newer than any search still on its way.
+    this.newestAnswer = this.searchesSent + 1;
+  }
+  get userList(): UserSummary[] | undefined {
+    return this.users;
+  }
+
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+
+  searchText = '';
+
+  private users?: UserSummary[];
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  // Searches are numbered so that an older answer arriving late never replaces a newer one.
+  private searchesSent = 0;
+  private newestAnswer = 0;
+  private readonly pending = new Set<number | undefined>();
+  private destroyed = false;
+
+  readonly pictureFallback = USER_PICTURE_FALLBACK;
+  readonly searchDelay = SEARCH_DELAY_MS;
+
+  constructor() {
+    addIcons({ checkmarkOutline, personAddOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.searchTimer);
+      clearTimeout(this.focusTimer);
+    });
+    afterNextRender(() => this.focusWhenSheetShown());
+  }
+
+  ngOnInit(): void {
+    if (!this.userList) {
+      this.doSearch();
+    }
+  }
+
+  /** The field's own delay has passed; one more wait gathers a burst of changes. */
+  onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchText = value ?? '';
+    this.search();
+  }
+
+  search(): void {
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.doSearch();
+    }, SEARCH_DELAY_MS);
+  }
+
+  doSearch(): void {
+    const number = ++this.searchesSent;
+    // The service percent-encodes the text itself.
+    this.authService.searchUsers(this.searchText).subscribe({
+      next: (users) => {
+        if (this.destroyed || number < this.newestAnswer) {
+          return;
+        }
+        this.newestAnswer = number;
+        this.users = users;
+      },
+      error: () => undefined,
+    });
+  }
+
+  isSelected(user: UserSummary): boolean {
+    return this.selectedUsers.some((entry) => entry.userId === user.userId);
+  }
+
+  selectUser(user: UserSummary): void {
+    if (this.isSelected(user)) {
+      const index = this.selectedUsers.findIndex((entry) => entry.userId === user.userId);
+      this.selectedUsers.splice(index, 1);
+    } else {
+      this.selectedUsers.push(user);
+    }
+  }
+
+  follow(user: UserSummary): void {
+    this.toggle(user, true);
+  }
+
+  unfollow(user: UserSummary): void {
+    this.toggle(user, false);
+  }
+
+  async showToast(key: string, userName: string | undefined): Promise<void> {
+    const texts = (await firstValueFrom(
+      this.translate.get([key, 'misc.close'], { username: userName ?? '' }),
+    )) as Record<string, string>;
+    const toast = await this.toastController.create({
+      message: texts[key],
+      color: 'dark',
+      position: 'bottom',
+      duration: 2000,
+      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  cancel(): void {
+    const result: UserListResult = { dismissed: true };
+    void this.modalController.dismiss(result);
+  }
+
+  select(): void {
+    const result: UserListResult = { dismissed: false, selectedUsers: this.selectedUsers };
+    void this.modalController.dismiss(result);
+  }
+
+  picture(user: UserSummary): string {
+    return user.userImageUrl || this.pictureFallback;
+  }
+
+  // One call per person at a time: a quick second tap would count twice.
+  private toggle(user: UserSummary, follow: boolean): void {
+    if (this.pending.has(user.userId)) {
+      return;
+    }
+    this.pending.add(user.userId);
+    const call = follow ? this.authService.follow(user) : this.authService.unfollow(user);
+    call.subscribe({
+      next: () => {
+        this.pending.delete(user.userId);
+        void this.showToast(follow ? 'user-list.followed' : 'user-list.unfollowed', user.userName);
+      },
+      error: () => this.pending.delete(user.userId),
+    });
+  }
+
+  private focusWhenSheetShown(): void {
+    const sheet = this.host.nativeElement.closest('ion-modal');
+    if (!sheet) {
+      return;
+    }
+    sheet.addEventListener(
+      'ionModalDidPresent',
+      () => {
+        this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), SHEET_FOCUS_DELAY_MS);
+      },
+      { once: true },
+    );
+  }
+}
