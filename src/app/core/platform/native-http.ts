@@ -1,0 +1,20 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+
+/** The phone's own HTTP client: fetches any page, without the browser's cross-origin limits. */
+@Injectable({ providedIn: 'root' })
+export class NativeHttp {
+  private readonly zone = inject(NgZone);
+
+  /** The body of a plain GET as text; an answer outside 2xx counts as a failure. */
+  async getText(url: string): Promise<string> {
+    const response = await CapacitorHttp.get({ url, responseType: 'text' });
+    // Native answers arrive outside Angular's zone.
+    return this.zone.run(() => {
+      if (response.status < 200 || response.status >= 300) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    });
+  }
+}

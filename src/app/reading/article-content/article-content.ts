@@ -1,0 +1,146 @@
+import { Component, Input, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ArticleService } from '../../articles/article.service';
+import { ContentNode } from '../../articles/content-node';
+
+export const RELEVANT_TERM_THRESHOLD = 0.997;
+
+const CONTAINER_TYPES = new Set(['paragraph', 'list', 'quote', 'collapsible', 'gallery']);
+
+/** The address when it is http or https, else nothing. */
+export function webAddress(value: string | undefined, httpsOnly = false): string | undefined {
+  if (!value) {
+    return undefined;
+  }
+  try {
+    const url = new URL(value);
+    const allowed = httpsOnly ? ['https:'] : ['http:', 'https:'];
+    return allowed.includes(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The heading element for a level, or none for a level outside 1 to 6. */
+export function headingTag(level: number): 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | undefined {
+  const tags = { 1: 'h2', 2: 'h3', 3: 'h4', 4: 'h5', 5: 'h6', 6: 'h6' } as const;
+  return tags[level as keyof typeof tags];
+}
+
+function isRoot(node: ContentNode): boolean {
+  return (
+    node.parentContentId === undefined ||
+    node.parentContentId === null ||
+    node.parentContentId === 0
+  );
+}
+
+export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
+  return list.filter(isRoot);
+}
+
+/** One node of an article's structured content, and its children. */
+@Component({
+  selector: 'app-article-content',
+  templateUrl: './article-content.html',
+  styleUrl: './article-content.scss',
+  imports: [AppArticleContent],
+})
+export class AppArticleContent {
+  private readonly articleService = inject(ArticleService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  _content?: ContentNode;
+  _contentList?: ContentNode[];
+  childContentList: ContentNode[] = [];
+  paragraphDropCaps = false;
+  termIsRelevant = false;
+  headerLevel = NaN;
+  imgUrl = '';
+  imgDescription = '';
+  videoUrl = '';
+  audioUrl = '';
+  linkUrl = '';
+  embeddedUrl = '';
+  /** Only an https address checked here, for a sandboxed frame. */
+  embeddedResourceUrl?: SafeResourceUrl;
+  /** `url("…")` of a checked picture address. */
+  imgBackground?: string;
+
+  @Input() set content(value: ContentNode) {
+    this._content = value;
+    this.init();
+  }
+
+  @Input() set contentList(value: ContentNode[]) {
+    this._contentList = value;
+    this.init();
+  }
+
+  get type(): string | undefined {
+    return this._content?.type;
+  }
+
+  get headingTag(): string | undefined {
+    return headingTag(this.headerLevel);
+  }
+
+  getAttribute(name: string): string | undefined {
+    return this._content?.getAttribute(name);
+  }
+
+  init(): void {
+    const node = this._content;
+    const list = this._contentList;
+    if (!node || !list) {
+      return;
+    }
+    const type = node.type ?? '';
+    if (CONTAINER_TYPES.has(type)) {
+      this.childContentList = list.filter((entry) => entry.parentContentId === node.contentId);
+    }
+    switch (type) {
+      case 'paragraph': {
+        const firstParagraph = list.find((entry) => entry.type === 'paragraph');
+        this.paragraphDropCaps =
+          firstParagraph?.contentId === node.contentId && this.childContentList[0]?.type === 'text';
+        break;
+      }
+      case 'term':
+        this.termIsRelevant = Number(this.getAttribute('relevancy')) > RELEVANT_TERM_THRESHOLD;
+        break;
+      case 'header':
+        this.headerLevel = Number(this.getAttribute('level'));
+        break;
+      case 'image': {
+        this.imgUrl = this.getAttribute('url') ?? '';
+        this.imgDescription = this.getAttribute('description') ?? '';
+        const checked = webAddress(this.imgUrl);
+        this.imgBackground = checked ? `url("${checked}")` : undefined;
+        break;
+      }
+      case 'video':
+        this.videoUrl = webAddress(this.getAttribute('url')) ?? '';
+        break;
+      case 'audio':
+        this.audioUrl = webAddress(this.getAttribute('url')) ?? '';
+        break;
+      case 'embedded': {
+        const checked = webAddress(this.getAttribute('url'), true);
+        this.embeddedUrl = checked ?? '';
+        // Checked above: https only, and the frame is sandboxed.
+        this.embeddedResourceUrl = checked
+          ? this.sanitizer.bypassSecurityTrustResourceUrl(checked)
+          : undefined;
+        break;
+      }
+      case 'link':
+        this.linkUrl = webAddress(this.getAttribute('url')) ?? '';
+        break;
+    }
+  }
+
+  openImage(): void {
+    this.articleService.imageShowLightbox([{ url: this.imgUrl, caption: this.imgDescription }]);
+  }
+}

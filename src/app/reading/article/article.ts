@@ -1,0 +1,222 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowRedoOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AppArticleActions } from '../../articles/article-actions/article-actions';
+import { Article } from '../../articles/article';
+import { ArticleService } from '../../articles/article.service';
+import { ContentNode } from '../../articles/content-node';
+import { AppSocialStats } from '../../comments/social-stats/social-stats';
+import { AuthService } from '../../core/auth.service';
+import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
+import { NativeHttp } from '../../core/platform/native-http';
+import { PlatformService } from '../../core/platform.service';
+import { UserSettingType } from '../../core/user-setting';
+import { UserSettingService } from '../../core/user-setting.service';
+import { AppArticleContent, rootNodes } from '../article-content/article-content';
+import {
+  jarowinkler,
+  prepareReaderContent,
+  readingModeFor,
+  readingSeconds,
+  type ReadingMode,
+} from '../reader-content';
+
+/** Configuration read by the view; tests replace it. */
+export const readerConfig = {
+  debug: environment.debug,
+  webSiteUrl: environment.webSiteUrl,
+};
+
+/** The article: title block, body as server content or reader content, comments. */
+@Component({
+  selector: 'app-article',
+  templateUrl: './article.html',
+  styleUrl: './article.scss',
+  imports: [
+    TranslatePipe,
+    TimeAgoPipe,
+    IonButton,
+    IonCard,
+    IonIcon,
+    IonSpinner,
+    AppArticleActions,
+    AppSocialStats,
+    AppArticleContent,
+  ],
+})
+export class AppArticle implements OnInit, OnDestroy {
+  private readonly articleService = inject(ArticleService);
+  private readonly authService = inject(AuthService);
+  private readonly platformService = inject(PlatformService);
+  private readonly userSettingService = inject(UserSettingService);
+  private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttp);
+  private readonly route = inject(ActivatedRoute);
+
+  @Input({ required: true }) article!: Article;
+  @Input() showSingleCommentId?: number;
+  @Output() readonly finishLoading = new EventEmitter<void>();
+  @Output() readonly loadAllComments = new EventEmitter<void>();
+
+  loadingContent = false;
+  noReaderAvailable = false;
+  contentList: ContentNode[] = [];
+  rootContentList: ContentNode[] = [];
+  readerContent?: string;
+  loadTimestamp?: Date;
+
+  private readingModeWait?: Subscription;
+
+  constructor() {
+    addIcons({ arrowRedoOutline });
+  }
+
+  ngOnInit(): void {
+    this.articleService.readArticleId = this.article.id;
+    this.loadTimestamp = new Date();
+    if (this.article.hasContent) {
+      this.loadContent();
+    } else {
+      this.readingModeWait = this.articleService
+        .determineReadingMode()
+        .subscribe(() => this.openCrawledArticle());
+    }
+  }
+
+  ngOnDestroy(): void {
+    const elapsed = Date.now() - (this.loadTimestamp?.getTime() ?? Date.now());
+    this.ignore(this.articleService.read(this.article.id!, readingSeconds(elapsed)));
+    // A late answer must not open the in-app browser over whatever is shown by then.
+    this.readingModeWait?.unsubscribe();
+  }
+
+  loadContent(): void {
+    this.loadingContent = true;
+    this.articleService.getContent(this.article.id!).subscribe({
+      next: (list) => {
+        this.contentList = list;
+        this.rootContentList = rootNodes(list);
+        this.finishLoadingContent();
+      },
+      // The spinner stays.
+      error: () => undefined,
+    });
+  }
+
+  openCrawledArticle(): void {
+    this.ignore(this.articleService.read(this.article.id!, 0));
+    const mode = this.readingMode();
+    if (mode === 'reader') {
+      this.loadReaderContent(this.article.url ?? '');
+    } else if (mode === 'original') {
+      this.articleService.showOriginal(this.article);
+    } else {
+      this.noReaderPossible();
+    }
+  }
+
+  readingMode(): ReadingMode {
+    const comments = this.route.snapshot?.queryParamMap.get('comments');
+    return readingModeFor({
+      browser: this.platformService.isBrowser(),
+      debug: readerConfig.debug,
+      authorized: this.authService.isAuthorized,
+      profileLoaded: !!this.authService.userProfile,
+      readerSetting: this.userSettingService.getSettingBoolean(UserSettingType.readingMode),
+      commentsAsked: !!comments,
+    });
+  }
+
+  loadReaderContent(url: string): void {
+    this.loadingContent = true;
+    const fetched = this.platformService.isBrowser()
+      ? this.http.get(`dev/html?uri=${encodeURIComponent(url)}`, { responseType: 'text' })
+      : this.nativeHttp.getText(url);
+    const fail = (error: unknown) => {
+      console.log('Error: ' + describe(error));
+      console.log('Could not enable read-mode. Fallback to cached content.');
+      this.noReaderPossible();
+    };
+    const succeed = (html: string) => this.prepareReaderContent(html);
+    if (fetched instanceof Promise) {
+      fetched.then(succeed, fail);
+    } else {
+      fetched.subscribe({ next: succeed, error: fail });
+    }
+  }
+
+  prepareReaderContent(html: string): void {
+    let content: string | undefined;
+    try {
+      content = prepareReaderContent(html, this.article, { webSiteUrl: readerConfig.webSiteUrl });
+    } catch (error) {
+      console.log('Error: ' + describe(error));
+      content = undefined;
+    }
+    if (content === undefined) {
+      this.noReaderPossible();
+      return;
+    }
+    this.readerContent = content;
+    this.finishLoadingContent();
+  }
+
+  /** Kept under the view's name; the pipeline's own helper does the work. */
+  jarowinkler(a: string | null | undefined, b: string | null | undefined): number {
+    return jarowinkler(a, b);
+  }
+
+  noReaderPossible(): void {
+    this.noReaderAvailable = true;
+    this.finishLoadingContent();
+  }
+
+  finishLoadingContent(): void {
+    this.loadingContent = false;
+    this.finishLoading.emit();
+  }
+
+  doLoadAllComments(): void {
+    this.loadAllComments.emit();
+  }
+
+  openMainImage(): void {
+    if (this.article.mainImageUrl) {
+      this.articleService.imageShowLightbox([{ url: this.article.mainImageUrl }]);
+    }
+  }
+
+  openOriginal(): void {
+    this.articleService.showOriginal(this.article, false);
+  }
+
+  /** `url("…")` for the title picture, only for an http(s) address. */
+  get mainImageBackground(): string | undefined {
+    const url = this.article.mainImageUrl;
+    try {
+      const parsed = url ? new URL(url) : undefined;
+      return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:')
+        ? `url("${parsed.href}")`
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private ignore(operation: { subscribe(observer: object): unknown }): void {
+    operation.subscribe({ error: () => undefined });
+  }
+}
+
+function describe(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
