@@ -95,6 +95,22 @@ async function main() {
     };
     show('self time', self);
     show('total time', total);
+    // Time in (and below) the function named by CALLERS_OF, split by its direct callers.
+    const callersOf = process.env['CALLERS_OF'];
+    if (callersOf) {
+      const callers = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        let at: number | undefined = id;
+        while (at !== undefined && byId.get(at)!.callFrame.functionName !== callersOf) {
+          at = parentOf.get(at);
+        }
+        if (at === undefined) return;
+        const parent = parentOf.get(at);
+        const k = parent === undefined ? '(none)' : key(byId.get(parent)!);
+        callers.set(k, (callers.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      });
+      show(`callers of ${callersOf}`, callers);
+    }
     // Time below each direct callee of the functions named on the command line.
     for (const focus of process.argv.slice(3)) {
       const below = new Map<string, number>();

@@ -255,41 +255,46 @@ export class ArticleCleanup extends ExtractorBase {
     const contentLength = innerText.length;
     if (this._getCharCount(node, ',', innerText) >= 10) return false;
 
-    let isList = tag === 'ul' || tag === 'ol';
-    if (!isList) {
-      let listLength = 0;
-      for (const list of this._getNodesByTag(node, ['ul', 'ol'])) {
-        listLength += this._getInnerText(list).length;
-      }
-      isList = listLength / contentLength > 0.9;
-    }
-
-    const p = node.getElementsByTagName('p').length;
-    const img = node.getElementsByTagName('img').length;
-    const li = node.getElementsByTagName('li').length - 100;
-    const input = node.getElementsByTagName('input').length;
-    const headingDensity = this._getTextDensity(node, HEADING_TAGS, contentLength);
-
+    // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
     let embedCount = 0;
     for (const embed of this._getNodesByTag(node, ['object', 'embed', 'iframe'])) {
       if (isVideoEmbed(embed)) return false;
       embedCount++;
     }
 
-    const linkDensity = this._getLinkDensity(node, innerText, linkLengths);
+    const p = node.getElementsByTagName('p').length;
+    const img = node.getElementsByTagName('img').length;
+    const li = node.getElementsByTagName('li').length - 100;
+    const input = node.getElementsByTagName('input').length;
+
+    let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
+    const isList = (): boolean => {
+      if (isListValue === undefined) {
+        let listLength = 0;
+        for (const list of this._getNodesByTag(node, ['ul', 'ol'])) {
+          listLength += this._getInnerText(list).length;
+        }
+        isListValue = listLength / contentLength > 0.9;
+      }
+      return isListValue;
+    };
+    let linkDensityValue: number | undefined;
+    const linkDensity = (): number =>
+      (linkDensityValue ??= this._getLinkDensity(node, innerText, linkLengths));
+    const headingDensity = () => this._getTextDensity(node, HEADING_TAGS, contentLength);
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (
       (img > 1 && p / img < 0.5 && !inFigure()) ||
-      (!isList && li > p) ||
+      (li > p && !isList()) ||
       input > Math.floor(p / 3) ||
-      (!isList &&
-        headingDensity < 0.9 &&
-        contentLength < 25 &&
+      (contentLength < 25 &&
         (img === 0 || img > 2) &&
+        !isList() &&
+        headingDensity() < 0.9 &&
         !inFigure()) ||
-      (!isList && weight < 25 && linkDensity > 0.2) ||
-      (weight >= 25 && linkDensity > 0.5) ||
+      (weight < 25 && linkDensity() > 0.2 && !isList()) ||
+      (weight >= 25 && linkDensity() > 0.5) ||
       (embedCount === 1 && contentLength < 75) ||
       embedCount > 1
     );

@@ -1,0 +1,112 @@
+/**
+ * Side-by-side timing in headless Chromium of the extractor of a git revision (EQUIV_BASE, default
+ * HEAD) and the one in the work tree, interleaved on the same parsed pages so that the machine's
+ * load affects both alike. Prints the summed medians and their ratio to parsing.
+ *
+ *   EQUIV_BASE=<rev> npx tsx bench/extractor-compare.ts
+ */
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'esbuild';
+import { chromium } from '@playwright/test';
+import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+
+const root = resolve(__dirname, '..');
+const base = process.env['EQUIV_BASE'] ?? 'HEAD';
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+const BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
+
+async function bundle(dir: string, globalName: string): Promise<string> {
+  const entry = `
+    import { ContentExtractor } from './content-extractor';
+    export function run(doc) { new ContentExtractor(doc).parse(); }`;
+  const out = await build({
+    stdin: { contents: entry, resolveDir: dir, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    globalName,
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+async function main() {
+  const pages = PAGE_FIXTURES.map(({ html }) => html);
+  const seedDir = join(root, 'server/seed/content/pages');
+  for (const file of readdirSync(seedDir)
+    .filter((f) => f.endsWith('.html'))
+    .sort()) {
+    pages.push(readFileSync(join(seedDir, file), 'utf8'));
+  }
+  const baseDir = mkdtempSync(join(tmpdir(), 'extractor-base-'));
+  let before: string;
+  let after: string;
+  try {
+    execSync(`git archive ${base} src/app/extractor | tar -x -C ${baseDir}`, { cwd: root });
+    before = await bundle(join(baseDir, 'src/app/extractor'), 'extractorBefore');
+    after = await bundle(join(root, 'src/app/extractor'), 'extractorAfter');
+  } finally {
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+  const executablePath =
+    process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])
+      ? process.env['CHROME_PATH']
+      : execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const tab = await browser.newPage();
+    await tab.setContent('<!DOCTYPE html><html><body></body></html>');
+    await tab.addScriptTag({ content: before });
+    await tab.addScriptTag({ content: after });
+    const totals = await tab.evaluate(
+      ([list, runs, batch]) => {
+        const g = globalThis as unknown as Record<string, { run: (doc: Document) => void }>;
+        const parser = new DOMParser();
+        const sums = { parse: 0, before: 0, after: 0 };
+        for (const html of list) {
+          const times = { parse: [] as number[], before: [] as number[], after: [] as number[] };
+          for (let run = 0; run < runs + 2; run++) {
+            const order = run % 2 ? (['before', 'after'] as const) : (['after', 'before'] as const);
+            for (const which of order) {
+              const t0 = performance.now();
+              const docs = Array.from({ length: batch }, () =>
+                parser.parseFromString(html, 'text/html'),
+              );
+              const t1 = performance.now();
+              const extractor = g[which === 'before' ? 'extractorBefore' : 'extractorAfter'];
+              for (const doc of docs) extractor.run(doc);
+              const t2 = performance.now();
+              if (run < 2) continue;
+              times.parse.push((t1 - t0) / batch);
+              times[which].push((t2 - t1) / batch);
+            }
+          }
+          // A helper function here would need the bundler's name shim, which the page lacks.
+          for (const which of ['parse', 'before', 'after'] as const) {
+            const sorted = [...times[which]].sort((a, b) => a - b);
+            sums[which] += sorted[Math.floor(sorted.length / 2)];
+          }
+        }
+        return sums;
+      },
+      [pages, RUNS, BATCH] as const,
+    );
+    console.log(
+      `Chromium, ${pages.length} pages, summed medians: parse ${totals.parse.toFixed(2)} ms; ` +
+        `extraction ${base} ${totals.before.toFixed(2)} ms (÷ parse ${(totals.before / totals.parse).toFixed(2)}), ` +
+        `work tree ${totals.after.toFixed(2)} ms (÷ parse ${(totals.after / totals.parse).toFixed(2)}); ` +
+        `work tree ÷ ${base} ${(totals.after / totals.before).toFixed(3)}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
