@@ -17,6 +17,12 @@ export const routes: Routes = [
               import('../articles/article-list/article-list').then((m) => m.AppArticleList),
           },
           {
+            path: 'article/:id',
+            data: { variant: 'start' },
+            loadComponent: () =>
+              import('../reading/article-details/article-details').then((m) => m.AppArticleDetails),
+          },
+          {
             path: 'profile/followers',
             loadComponent: () => import('../account/follower/follower').then((m) => m.AppFollower),
           },
@@ -24,6 +30,17 @@ export const routes: Routes = [
             path: 'profile/followings',
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
+          },
+        ],
+      },
+      {
+        path: 'collection',
+        children: [
+          {
+            path: 'article/:id',
+            data: { variant: 'collection' },
+            loadComponent: () =>
+              import('../reading/article-details/article-details').then((m) => m.AppArticleDetails),
           },
         ],
       },

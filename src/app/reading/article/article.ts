@@ -11,6 +11,7 @@ import { AppArticleActions } from '../../articles/article-actions/article-action
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
+import { AppArticleComment } from '../../comments/article-comment/article-comment';
 import { AppSocialStats } from '../../comments/social-stats/social-stats';
 import { AuthService } from '../../core/auth.service';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
@@ -48,6 +49,7 @@ export const readerConfig = {
     AppArticleActions,
     AppSocialStats,
     AppArticleContent,
+    AppArticleComment,
   ],
 })
 export class AppArticle implements OnInit, OnDestroy {

@@ -1,0 +1,171 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Pipe, PipeTransform } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Subject, of } from 'rxjs';
+import { Article } from '../../articles/article';
+import { ArticleService } from '../../articles/article.service';
+import { ArticleComment } from '../../comments/article-comment';
+import { ArticleCommentService } from '../../comments/article-comment.service';
+import { AppArticleDetails, commentIdOf } from './article-details';
+
+@Pipe({ name: 'translate' })
+class KeyPipe implements PipeTransform {
+  transform(key: string): string {
+    return key;
+  }
+}
+
+describe('commentIdOf', () => {
+  it.each<[string | null, number | undefined]>([
+    ['12', 12],
+    ['0', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j → %j', (value, id) => {
+    expect(commentIdOf(value)).toBe(id);
+  });
+});
+
+describe('AppArticleDetails', () => {
+  let commentCalls: [number, number | null | undefined][];
+  let commentAnswers: Subject<ArticleComment[]>;
+  let article: Article;
+  let options: Article[];
+  let articleHeld: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    commentCalls = [];
+    commentAnswers = new Subject();
+    article = Article.fromJson({ id: 5, readLater: true });
+    options = [];
+    articleHeld = false;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function create(query: Record<string, string>, variant = 'start') {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ArticleService,
+          useValue: {
+            getById: (id: number) =>
+              id === 5 && !articleHeld ? of(article) : new Subject<Article>(),
+            showArticleAdvancedOptions: async (a: Article) => options.push(a),
+          },
+        },
+        {
+          provide: ArticleCommentService,
+          useValue: {
+            getComments: (id: number, commentId?: number | null) => {
+              commentCalls.push([id, commentId]);
+              return commentAnswers;
+            },
+          },
+        },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              data: { variant },
+              paramMap: convertToParamMap({ id: '5' }),
+              queryParamMap: convertToParamMap(query),
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppArticleDetails, {
+      set: { imports: [KeyPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const fixture = TestBed.createComponent(AppArticleDetails);
+    const page = fixture.componentInstance;
+    const scrolled: string[] = [];
+    page.scrollToBottom = () => scrolled.push('bottom');
+    return { page, scrolled, host: fixture.nativeElement as HTMLElement };
+  }
+
+  const thread = (id: number) => ArticleComment.fromJson({ id, text: 't' });
+
+  it('with "comments": loads all comments, appends the input row, scrolls after 200 ms', () => {
+    const { page, scrolled } = create({ comments: 'true' });
+    expect(page.articleId).toBe('5');
+    expect(article.commentsLoading).toBe(true);
+    commentAnswers.next([thread(1)]);
+    expect(commentCalls).toEqual([[5, undefined]]);
+    expect(article.commentList.map((c) => [c.id, c.isEditing])).toEqual([
+      [1, false],
+      [undefined, true],
+    ]);
+    expect(article.commentsLoading).toBe(false);
+    expect(page.loading).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(scrolled).toEqual([]);
+    page.finishLoadingContent();
+    vi.advanceTimersByTime(199);
+    expect(scrolled).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(scrolled).toEqual(['bottom']);
+  });
+
+  it('with "commentId": one thread, then the comment element is scrolled into view', () => {
+    const { page, scrolled, host } = create({ commentId: '12' });
+    expect(page.scrollToCommentId).toBe(12);
+    commentAnswers.next([thread(12)]);
+    expect(commentCalls).toEqual([[5, 12]]);
+    const target = document.createElement('div');
+    target.setAttribute('comment-id', '12');
+    const intoView = vi.fn();
+    target.scrollIntoView = intoView;
+    host.appendChild(target);
+    page.finishLoadingContent();
+    vi.advanceTimersByTime(200);
+    expect(scrolled).toEqual([]);
+    expect(intoView).toHaveBeenCalledTimes(1);
+
+    page.loadAllComments();
+    expect(page.scrollToCommentId).toBeUndefined();
+    commentAnswers.next([thread(12), thread(13)]);
+    expect(commentCalls).toEqual([
+      [5, 12],
+      [5, undefined],
+    ]);
+    vi.advanceTimersByTime(500);
+    expect(intoView).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['neither', {}],
+    ['an empty "comments"', { comments: '' }],
+    ['"commentId" 0', { commentId: '0' }],
+  ])('with %s: all comments and never a scroll', (_, query) => {
+    const { page, scrolled } = create(query);
+    commentAnswers.next([]);
+    page.finishLoadingContent();
+    vi.advanceTimersByTime(1000);
+    expect(commentCalls).toEqual([[5, undefined]]);
+    expect(scrolled).toEqual([]);
+  });
+
+  it('collection variant: all comments, taken off the read-later list locally, no scroll', () => {
+    const { page, scrolled } = create({ comments: 'true', commentId: '12' }, 'collection');
+    expect(page.scrollToComments).toBe(false);
+    commentAnswers.next([thread(1)]);
+    expect(commentCalls).toEqual([[5, undefined]]);
+    expect(article.readLater).toBe(false);
+    expect(article.commentList.length).toBe(2);
+    expect(page.loading).toBe(false);
+    page.finishLoadingContent();
+    vi.advanceTimersByTime(1000);
+    expect(scrolled).toEqual([]);
+  });
+
+  it('the options button does nothing before the article is loaded', () => {
+    articleHeld = true;
+    const { page } = create({});
+    page.more();
+    expect(options).toEqual([]);
+    expect(page.loading).toBe(true);
+  });
+});

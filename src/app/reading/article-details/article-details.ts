@@ -1,0 +1,198 @@
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontalOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { Article } from '../../articles/article';
+import { ArticleService } from '../../articles/article.service';
+import { ArticleCommentService } from '../../comments/article-comment.service';
+import { AppArticle } from '../article/article';
+
+export type ArticleDetailsVariant = 'start' | 'collection';
+
+export const SCROLL_WAIT_MS = 200;
+export const SCROLL_DURATION_MS = 300;
+
+/** A positive number, else none: "abc" and 0 count as absent. */
+export function commentIdOf(value: string | null): number | undefined {
+  if (!value) {
+    return undefined;
+  }
+  const id = Number(value);
+  return Number.isFinite(id) && id !== 0 ? id : undefined;
+}
+
+/**
+ * The page of one article, in the start tab (with the jumps to the comments
+ * or to one comment) or in the collection tab (plain).
+ */
+@Component({
+  selector: 'app-article-details',
+  templateUrl: './article-details.html',
+  styleUrl: './article-details.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    AppArticle,
+  ],
+})
+export class AppArticleDetails {
+  private readonly articleService = inject(ArticleService);
+  private readonly articleCommentService = inject(ArticleCommentService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly variant: ArticleDetailsVariant =
+    this.route.snapshot.data['variant'] === 'collection' ? 'collection' : 'start';
+  readonly articleId: string = this.route.snapshot.paramMap.get('id') ?? '';
+  article?: Article;
+  loading = true;
+  scrollToComments = false;
+  scrollToCommentId?: number;
+  commentsLoaded = false;
+  contendLoaded = false;
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ ellipsisHorizontalOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.subscriptions.unsubscribe();
+      this.timers.forEach((timer) => clearTimeout(timer));
+    });
+    if (this.variant === 'start') {
+      const query = this.route.snapshot.queryParamMap;
+      this.scrollToComments = !!query.get('comments');
+      this.scrollToCommentId = commentIdOf(query.get('commentId'));
+    }
+    this.subscriptions.add(
+      this.articleService.getById(this.numericId).subscribe({
+        next: (article) => {
+          this.article = article;
+          if (this.variant === 'start') {
+            this.loadComments();
+          } else {
+            this.loadCollectionComments(article);
+          }
+        },
+        // The spinner stays; the back button still works.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  get isStart(): boolean {
+    return this.variant === 'start';
+  }
+
+  get defaultHref(): string {
+    return this.isStart ? '/tabs/start' : '/tabs/collection';
+  }
+
+  /** The path keeps the id as text; the store compares ids as numbers. */
+  private get numericId(): number {
+    return Number(this.articleId);
+  }
+
+  loadComments(): void {
+    const article = this.article;
+    if (!article) {
+      return;
+    }
+    article.commentsLoading = true;
+    this.subscriptions.add(
+      this.articleCommentService.getComments(this.numericId, this.scrollToCommentId).subscribe({
+        next: (list) => {
+          article.commentList = list;
+          article.addNewComment();
+          article.commentsLoading = false;
+          this.finishLoading();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  finishLoading(): void {
+    this.loading = false;
+    this.commentsLoaded = true;
+    this.checkScroll();
+  }
+
+  finishLoadingContent(): void {
+    this.contendLoaded = true;
+    this.checkScroll();
+  }
+
+  checkScroll(): void {
+    if (!this.commentsLoaded || !this.contendLoaded) {
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.scrollToComments) {
+        this.scrollToBottom();
+      }
+      if (this.scrollToCommentId !== undefined) {
+        const element = this.host.nativeElement.querySelector(
+          `[comment-id="${String(this.scrollToCommentId)}"]`,
+        );
+        element?.scrollIntoView();
+      }
+    }, SCROLL_WAIT_MS);
+    this.timers.add(timer);
+  }
+
+  scrollToBottom(): void {
+    void this.content?.scrollToBottom(SCROLL_DURATION_MS);
+  }
+
+  loadAllComments(): void {
+    this.scrollToCommentId = undefined;
+    this.loadComments();
+  }
+
+  more(): void {
+    if (this.article) {
+      void this.articleService.showArticleAdvancedOptions(this.article);
+    }
+  }
+
+  private loadCollectionComments(article: Article): void {
+    article.commentsLoading = true;
+    this.subscriptions.add(
+      this.articleCommentService.getComments(this.numericId).subscribe({
+        next: (list) => {
+          // Opened from the read-later list, it has just been taken off it.
+          article.readLater = false;
+          article.commentList = list;
+          article.addNewComment();
+          article.commentsLoading = false;
+          this.loading = false;
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+}
