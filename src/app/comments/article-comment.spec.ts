@@ -47,4 +47,16 @@ describe('ArticleComment', () => {
     expect(comment.likedCount).toBe(0);
     expect(comment.liked).toBeFalsy();
   });
+
+  it('the device copy leaves out replies not yet stored and the editing flag', () => {
+    const comment = ArticleComment.fromJson({ id: 1, text: 'Hi', childCommentList: [{ id: 2 }] });
+    const draft = new ArticleComment();
+    draft.isEditing = true;
+    draft.parentCommentId = 1;
+    comment.childCommentList.push(draft);
+    comment.isEditing = true;
+    const copy = ArticleComment.fromJson(JSON.parse(JSON.stringify(comment)));
+    expect(copy.childCommentList.map((reply) => reply.id)).toEqual([2]);
+    expect(copy).toMatchObject({ id: 1, text: 'Hi', isEditing: false });
+  });
 });

@@ -41,4 +41,26 @@ export class ArticleComment {
       readList(source, 'mentionedUserList', MentionedUser.fromJson) ?? comment.mentionedUserList;
     return comment;
   }
+
+  /**
+   * The backend's fields, for the device's copy of the feed. Replies not yet
+   * stored are left out: read back they would show as posted comments.
+   */
+  toJSON(): Record<string, unknown> {
+    return {
+      id: this.id,
+      text: this.text,
+      articleId: this.articleId,
+      timestamp: this.timestamp,
+      liked: this.liked,
+      likedCount: this.likedCount,
+      likedList: this.likedList,
+      parentCommentId: this.parentCommentId,
+      userId: this.userId,
+      userName: this.userName,
+      userImageUrl: this.userImageUrl,
+      childCommentList: this.childCommentList.filter((reply) => reply.id !== undefined),
+      mentionedUserList: this.mentionedUserList,
+    };
+  }
 }
