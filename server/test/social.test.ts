@@ -148,9 +148,15 @@ describe('comments', async () => {
     expect(card.commentList.map((c: C) => c.text)).not.toContain('First!');
   });
 
+  it('takes a text of blanks as the app sends it', async () => {
+    const res = await post(ann.token, { text: ' ' });
+    expect(res.status).toBe(200);
+    expect(JSON.stringify(res.body)).toContain('"text":" "');
+  });
+
   it.each([
     ['no text', { text: undefined }, 400],
-    ['blank text', { text: '   ' }, 400],
+    ['empty text', { text: '' }, 400],
     ['a number as text', { text: 42 }, 400],
     ['another article id', { text: 'x', articleId: 21 }, 400],
     ['an unknown parent', { text: 'x', parentCommentId: 99999 }, 404],

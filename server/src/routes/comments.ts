@@ -50,7 +50,8 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext) {
     const bodyArticle = optionalInt(body, 'articleId');
     if (bodyArticle !== undefined && bodyArticle !== articleId)
       throw badRequest('articleId does not match the path');
-    const text = requiredString(body, 'text', MAX_TEXT).trim();
+    // The app lets a text of blanks be posted; only an empty one is refused.
+    const text = requiredString(body, 'text', MAX_TEXT);
     if (text === '') throw badRequest('text is empty');
     const mentioned = optionalArray(body, 'mentionedUserIdList', 50) ?? [];
     if (!mentioned.every((m) => typeof m === 'number' && Number.isSafeInteger(m))) {
