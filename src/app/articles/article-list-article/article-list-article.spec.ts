@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -46,6 +47,8 @@ describe('AppArticleListArticle', () => {
             },
           },
           { provide: UserSettingService, useValue: { getSettingBoolean: () => readerSetting } },
+          { provide: ChangeDetectorRef, useValue: { detach() {}, reattach() {} } },
+          { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
           {
             provide: Router,
             useValue: { navigateByUrl: async (url: string) => navigated.push(url) },

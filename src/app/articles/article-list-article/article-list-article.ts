@@ -1,4 +1,12 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonIcon, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -49,11 +57,16 @@ export class AppArticleListArticle {
   @Input({ required: true }) article!: Article;
   @Input() index = 0;
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private opening?: Subscription;
+  private detached = false;
 
   constructor() {
     addIcons({ checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline });
-    inject(DestroyRef).onDestroy(() => this.opening?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.opening?.unsubscribe());
+    afterNextRender(() => this.checkOnlyWhileVisible());
   }
 
   get emphasized(): boolean {
@@ -72,6 +85,30 @@ export class AppArticleListArticle {
 
   get hasComments(): boolean {
     return this.article.commentList.length > 1;
+  }
+
+  /**
+   * Every scroll event runs change detection over the whole app; a long feed
+   * would check hundreds of cards nobody sees. Cards off screen skip it and
+   * catch up the moment they come into view.
+   */
+  private checkOnlyWhileVisible(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries[entries.length - 1].isIntersecting;
+      if (visible && this.detached) {
+        this.detached = false;
+        this.changeDetector.reattach();
+        this.changeDetector.detectChanges();
+      } else if (!visible && !this.detached) {
+        this.detached = true;
+        this.changeDetector.detach();
+      }
+    });
+    observer.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   isArticleEmphasized(article: Article, index: number): boolean {

@@ -198,6 +198,20 @@ describe('AppArticleList', () => {
     expect(ids(1)).toEqual([[0, 1, 2, 3, 4, 5]]);
   });
 
+  it('draws a feed appearing on an empty screen in two steps, a replaced one at once', async () => {
+    const feed = create();
+    const count = () => feed.articleColumns.flat().length;
+    expect(count()).toBe(0);
+    articles.finishLoad(Array.from({ length: 20 }, (_, i) => article(i + 1, NEW)));
+    expect(count()).toBe(6);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(count()).toBe(20);
+
+    feed.loadArticles();
+    articles.finishLoad(Array.from({ length: 20 }, (_, i) => article(i + 1, NEW)));
+    expect(count()).toBe(20);
+  });
+
   describe('boundary of what was seen before', () => {
     it('is the first article of an older cycle', () => {
       const feed = create();

@@ -55,6 +55,8 @@ const TWO_COLUMNS_FROM_PX = 800;
 const IN_VIEW_MARGIN_PX = 200;
 const REMINDER_DAYS = 5;
 const DAY_MS = 86400000;
+/** Cards drawn before the first paint of a feed; the rest follow right after it. */
+const FIRST_PAINT_CARDS = 6;
 
 /** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
 interface Completable {
@@ -148,7 +150,17 @@ export class AppArticleList implements AfterViewInit {
   private readonly waitingRefreshers = new Set<Completable>();
   private gridObserver?: ResizeObserver;
   private destroyed = false;
-  private cells?: { articles: Article[]; length: number; columns: number; value: FeedCell[][] };
+  private cells?: {
+    articles: Article[];
+    length: number;
+    columns: number;
+    shown: number;
+    value: FeedCell[][];
+  };
+  /** How many articles the grid draws; limited only while a feed first appears. */
+  private shownCount = Infinity;
+  /** Waiting for the whole feed to be drawn. */
+  private readonly afterAllShown: (() => void)[] = [];
 
   constructor() {
     addIcons({ searchOutline, closeCircleOutline, arrowUp, chevronDownCircleOutline });
@@ -225,20 +237,27 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The feed split into its columns; rebuilt only when the list or the column count changes. */
+  /** The feed split into its columns; rebuilt only when the list, its drawn part or the columns change. */
   get articleColumns(): FeedCell[][] {
     const articles = this.articles ?? [];
     const cells = this.cells;
+    if (!cells?.length && articles.length > FIRST_PAINT_CARDS && this.shownCount === Infinity) {
+      this.showRestAfterPaint();
+    }
     if (
       cells?.articles !== articles ||
       cells.length !== articles.length ||
-      cells.columns !== this.columns
+      cells.columns !== this.columns ||
+      cells.shown !== this.shownCount
     ) {
+      const shown =
+        articles.length > this.shownCount ? articles.slice(0, this.shownCount) : articles;
       this.cells = {
         articles,
         length: articles.length,
         columns: this.columns,
-        value: feedColumns(articles, this.columns),
+        shown: this.shownCount,
+        value: feedColumns(shown, this.columns),
       };
     }
     return this.cells!.value;
@@ -420,7 +439,7 @@ export class AppArticleList implements AfterViewInit {
     }
     this.setAlreadySeenArticle(articles);
     // A boundary already on screen when the feed arrives gets no marker.
-    this.later(() => {
+    this.whenAllShown(() => {
       const boundary = this.articles?.find((entry) => entry.alreadySeen);
       if (boundary && this.isInView(this.itemOf(boundary))) {
         this.alreadySeenShown = true;
@@ -474,6 +493,33 @@ export class AppArticleList implements AfterViewInit {
       return false;
     }
     return element.getBoundingClientRect().top <= this.platform.height() - IN_VIEW_MARGIN_PX;
+  }
+
+  /**
+   * A feed appearing on an empty screen draws its first cards alone, so they
+   * paint without waiting for the rest, which follow once that frame is out.
+   */
+  private showRestAfterPaint(): void {
+    this.shownCount = FIRST_PAINT_CARDS;
+    const showAll = () => {
+      this.shownCount = Infinity;
+      this.changeDetector.markForCheck();
+      // Measured once the rest has been drawn.
+      this.later(() => this.afterAllShown.splice(0).forEach((action) => action()));
+    };
+    if (typeof requestAnimationFrame === 'undefined') {
+      this.later(showAll);
+      return;
+    }
+    requestAnimationFrame(() => this.later(showAll));
+  }
+
+  private whenAllShown(action: () => void): void {
+    if (this.shownCount === Infinity) {
+      this.later(action);
+    } else {
+      this.afterAllShown.push(action);
+    }
   }
 
   private later(action: () => void): void {

@@ -1,0 +1,262 @@
+/**
+ * Feed benchmark in headless Chromium with a 4× CPU slow-down, against the built demo app
+ * served by a reference server of its own:
+ * - navigation to the frame that draws the first card, from the device's copy and from the
+ *   network, each against the first contentful paint of the same navigation (the baseline);
+ * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
+ * Medians of BENCH_RUNS runs (default 5).
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
+import { APP_DIR, RunningServer, startReferenceServer } from '../e2e/reference-server';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const CPU_SLOWDOWN = 4;
+const SCROLL_CARDS = 200;
+const VIEWPORT = { width: 420, height: 860 };
+const root = resolve(__dirname, '..');
+const key = (name: string) => `CapacitorStorage.${name}`;
+
+interface Seed {
+  token: string;
+  articles: Record<string, unknown>[];
+}
+
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
+    return process.env['CHROME_PATH'];
+  }
+  try {
+    return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('No Chromium found: set CHROME_PATH or install chromium');
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Records, in the page, the first contentful paint and the animation frame that draws the
+ * first card: the first frame to start after the card entered the document (its style, layout
+ * and paint follow within that frame).
+ */
+function watchFirstCard(): void {
+  const marks = { fcp: -1, card: -1, cardCached: false };
+  (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('app-article-list-article ion-card')) return;
+    observer.disconnect();
+    marks.cardCached = !!localStorage.getItem('CapacitorStorage.articles');
+    requestAnimationFrame((frameStart) => (marks.card = frameStart));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function slowContext(
+  browser: Browser,
+  storage: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((values) => {
+    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+  }, storage);
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** A first start signs up anonymously and loads the feed; its token and copy seed the runs. */
+async function seed(browser: Browser, server: RunningServer): Promise<Seed> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((name) => localStorage.setItem(name, 'true'), key('sliderHidden'));
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.waitForFunction((name) => !!localStorage.getItem(name), key('articles'), {
+    timeout: 60_000,
+  });
+  const values = await page.evaluate(
+    (names) => names.map((name) => localStorage.getItem(name)!),
+    [key('token'), key('articles')],
+  );
+  await context.close();
+  return { token: values[0], articles: JSON.parse(values[1]) };
+}
+
+/** Navigation to the first painted card; the network's feed is held back for stored-copy runs. */
+async function firstCard(
+  browser: Browser,
+  server: RunningServer,
+  storage: Record<string, string>,
+  holdFeed: boolean,
+): Promise<{ card: number; fcp: number; cached: boolean }> {
+  const { context, page } = await slowContext(browser, storage);
+  let release = () => undefined as void;
+  if (holdFeed) {
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle'),
+      async (route) => {
+        await released;
+        await route.continue().catch(() => undefined);
+      },
+    );
+  }
+  try {
+    await page.goto(server.url + '/');
+    const handle = await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { benchMarks: { card: number } }).benchMarks;
+        return marks.card >= 0 ? marks : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const marks = (await handle.jsonValue()) as { card: number; fcp: number; cardCached: boolean };
+    return { card: marks.card, fcp: marks.fcp, cached: marks.cardCached };
+  } finally {
+    release();
+    await context.close();
+  }
+}
+
+/** A stored copy of SCROLL_CARDS cards made from the real feed, with ids of their own. */
+function longFeed(articles: Record<string, unknown>[]): string {
+  const copies = Array.from({ length: SCROLL_CARDS }, (_, i) => ({
+    ...articles[i % articles.length],
+    id: 100000 + i,
+  }));
+  return JSON.stringify(copies);
+}
+
+async function scrollThrough(
+  browser: Browser,
+  server: RunningServer,
+  storage: Record<string, string>,
+): Promise<{ scriptMs: number; wallMs: number; cards: number }> {
+  const { context, page, cdp } = await slowContext(browser, storage);
+  // Only the stored cards: the network's feed and the picture refreshes stay away.
+  await page.route(
+    (url) =>
+      (url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle')) ||
+      url.pathname.endsWith('/main-image-url'),
+    (route) => route.abort(),
+  );
+  try {
+    await page.goto(server.url + '/');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('app-article-list-article').length >= count,
+      SCROLL_CARDS,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+    const cards = await page.locator('app-article-list-article').count();
+    await cdp.send('Performance.enable');
+    const metric = async (name: string) =>
+      ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ??
+        0) * 1000;
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const scriptBefore = await metric('ScriptDuration');
+    const started = Date.now();
+    const atEnd = () =>
+      page.evaluate(() => {
+        const content = document.querySelector('app-article-list ion-content');
+        const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+        return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, 400);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    }
+    const wallMs = Date.now() - started;
+    const scriptMs = (await metric('ScriptDuration')) - scriptBefore;
+    return { scriptMs, wallMs, cards };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    console.log('building the demo app …');
+    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+  // A copy of its own: builds started meanwhile in the working tree cannot pull files away.
+  const appCopy = mkdtempSync(join(tmpdir(), 'pressaro-bench-app-'));
+  cpSync(APP_DIR, appCopy, { recursive: true });
+  const server = await startReferenceServer({ STATIC_DIR: appCopy });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  try {
+    const { token, articles } = await seed(browser, server);
+    const signedIn = { [key('sliderHidden')]: 'true', [key('token')]: token };
+    const withCopy = { ...signedIn, [key('articles')]: JSON.stringify(articles) };
+    const withLongCopy = { ...signedIn, [key('articles')]: longFeed(articles) };
+
+    const stored: { card: number; fcp: number }[] = [];
+    const network: { card: number; fcp: number }[] = [];
+    const scrolls: { scriptMs: number; wallMs: number; cards: number }[] = [];
+    // One warm-up of each, so the server's first answers are not counted.
+    await firstCard(browser, server, withCopy, true);
+    await firstCard(browser, server, signedIn, false);
+    for (let run = 0; run < RUNS; run++) {
+      const fromCopy = await firstCard(browser, server, withCopy, true);
+      if (!fromCopy.cached) throw new Error('stored-copy run painted a card without the copy');
+      stored.push(fromCopy);
+      network.push(await firstCard(browser, server, signedIn, false));
+      scrolls.push(await scrollThrough(browser, server, withLongCopy));
+    }
+
+    const line = (name: string, samples: { card: number; fcp: number }[]) => {
+      const card = median(samples.map((s) => s.card));
+      const fcp = median(samples.map((s) => s.fcp));
+      const ratio = median(samples.map((s) => s.card / s.fcp));
+      console.log(
+        `${name.padEnd(34)} first card ${card.toFixed(0).padStart(6)} ms   first paint ${fcp
+          .toFixed(0)
+          .padStart(6)} ms   card ÷ first paint ${ratio.toFixed(2)}`,
+      );
+    };
+    console.log(
+      `\nfeed, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS} runs`,
+    );
+    line('navigation → card (stored copy)', stored);
+    line('navigation → card (network)', network);
+    const scriptMs = median(scrolls.map((s) => s.scriptMs));
+    const wallMs = median(scrolls.map((s) => s.wallMs));
+    const share = median(scrolls.map((s) => s.scriptMs / s.wallMs));
+    console.log(
+      `${`scroll through ${scrolls[0].cards} cards`.padEnd(34)} scripting ${scriptMs.toFixed(0).padStart(6)} ms   wall ${wallMs
+        .toFixed(0)
+        .padStart(
+          6,
+        )} ms   scripting ÷ wall ${share.toFixed(2)}   per card ${(scriptMs / scrolls[0].cards).toFixed(2)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(appCopy, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
