@@ -17,7 +17,7 @@ import { pagesEn1 } from './generator/articles-en-1';
 import { pagesEn2 } from './generator/articles-en-2';
 import { pagesDe } from './generator/articles-de';
 import { contentArticles } from './generator/articles-content';
-import { pagesExtra } from './generator/articles-extra';
+import { pageInserts, pagesExtra } from './generator/articles-extra';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const IMAGES = join(ROOT, 'images');
@@ -168,6 +168,16 @@ function nodeText(n: NodeSrc): string {
   return [n.value ?? '', ...(n.children ?? []).map(nodeText)].join(' ');
 }
 
+/** The page with the markup its article asks for inserted after a paragraph. */
+function withInsert(html: string, a: ArticleSrc): string {
+  const insert = pageInserts.get(a);
+  if (!insert) return html;
+  const at = html.indexOf(insert.after);
+  const end = at < 0 ? -1 : html.indexOf('</p>', at);
+  if (end < 0) throw new Error(`insert point not found: ${insert.after}`);
+  return html.slice(0, end + 4) + '\n' + insert.html + '\n' + html.slice(end + 4);
+}
+
 async function main() {
   rmSync(IMAGES, { recursive: true, force: true });
   rmSync(PAGES, { recursive: true, force: true });
@@ -264,7 +274,7 @@ async function main() {
       const tpl = templates[mag.template];
       if (!tpl) throw new Error(`unknown template ${mag.template}`);
       page = `article-${id}.html`;
-      writeFileSync(join(PAGES, page), tpl(ctx));
+      writeFileSync(join(PAGES, page), withInsert(tpl(ctx), a));
     } else if (a.content) {
       content = [];
       const list = content;

@@ -121,3 +121,78 @@ Die größte Sorge des Vereins ist derzeit nicht das Geld, sondern der Gasthof s
 `,
   },
 ];
+
+/**
+ * Markup a magazine page carries besides its article text: inserted into the
+ * generated page after the first paragraph end that follows `after`.
+ */
+export interface PageInsert {
+  after: string;
+  html: string;
+}
+
+// A page that tries every usual way to run code; reader mode must show its text and run none of
+// it. Each attempt would set window.__hostile and ask the server for /hostile-beacon.
+const beacon = (via: string) =>
+  `window.__hostile=(window.__hostile||[]).concat('${via}');` +
+  `fetch('/hostile-beacon?via=${via}').catch(function(){})`;
+
+const hostileArticle: ArticleSrc = {
+  magazineId: 1,
+  section: 'Technology',
+  title: 'Council websites struggle with a wave of hijacked advertising scripts',
+  kicker: 'Online safety',
+  excerpt:
+    'Adverts carrying hidden code have turned up on three council websites this month. Officials say no personal data was taken, but the clean-up is slow.',
+  ageMinutes: 95,
+  image: false,
+  terms: { [T['Cybersecurity']]: 0.9, [T['Local Politics']]: 0.4 },
+  author: 'Priya Raman',
+  body: `
+Visitors to three council websites this month saw more than bin collection dates and planning notices. Hidden inside ordinary-looking adverts was code that tried to send them to fake payment pages, and in one case to install a browser extension that read everything typed into forms.
+
+The councils use the same small company to sell advertising space on their sites. That company buys adverts through a chain of exchanges, and somewhere along that chain an advert was swapped for one carrying the malicious code. Security researchers call this malvertising, and it is hard to stop because the site owner never sees the advert before the visitor does.
+
+## How the code got through
+
+Each advert is a small bundle of pictures and scripts that is supposed to do nothing more than show an image and count clicks. The hijacked ones waited a few seconds, checked whether the visitor was on a phone, and only then redirected the page. Automated checks by the advertising exchange, which look at adverts for a moment when they are uploaded, saw nothing wrong.
+
+- Adverts were swapped late in the chain, after the checks had run
+- The code stayed silent for scanners and only woke up on real phones
+- The councils had no list of which scripts their pages were allowed to load
+
+The county's head of digital services, Alun Morgan, says no personal data was taken and that the adverts were removed within hours of the first complaint. But he admits the council has no simple way to stop it happening again while it relies on advertising income to pay for the sites.
+
+## What the councils are changing
+
+From next month, the three sites will carry only adverts from a short list of local businesses, served from the council's own systems rather than through the exchanges. The sites will also tell browsers exactly which scripts they may run, so that anything injected further down the chain is refused. Morgan says the income will fall by about a third, but that residents must be able to trust a council page.
+`,
+};
+
+export const pageInserts = new Map<ArticleSrc, PageInsert>([
+  [
+    hostileArticle,
+    {
+      after: 'read everything typed into forms.',
+      html: [
+        `<script>${beacon('script')}</script>`,
+        `<p onclick="${beacon('onclick')}" onmouseover="${beacon('onmouseover')}">Readers who spotted a strange advert can report it to the council's digital services team, who are collecting screenshots and the addresses of the pages where the adverts appeared.</p>`,
+        `<img src="/no-such-picture.jpg" alt="" onerror="${beacon('onerror')}">`,
+        `<p>The full timeline is on the <a href="javascript:${beacon('javascript-link')}">council's incident page</a>, and a summary in the <a href="data:text/html,<script>${beacon('data-link')}</script>">press notice</a>.</p>`,
+        `<iframe srcdoc="<script>parent.${beacon('srcdoc')}</script>" width="300" height="80"></iframe>`,
+        `<svg width="40" height="40" onload="${beacon('svg-onload')}"><script>${beacon('svg-script')}</script><circle cx="20" cy="20" r="18"/></svg>`,
+        `<div style="width: expression(${beacon('css-expression')}); background: url(/hostile-beacon?via=css-url)">Style sheets once allowed code inside CSS expressions, and some old browsers still ran it.</div>`,
+        `<style>@import url('/hostile-beacon?via=css-import'); body { background: url('/hostile-beacon?via=css-body'); }</style>`,
+        `<details open ontoggle="${beacon('ontoggle')}"><summary>What is malvertising?</summary>Adverts that carry code meant to harm the people who see them.</details>`,
+        `<form action="/hostile-beacon?via=form" method="post"><input name="email" autofocus onfocus="${beacon('onfocus')}"><button>Get alerts</button></form>`,
+        `<object data="javascript:${beacon('object')}"></object><embed src="/hostile-beacon?via=embed">`,
+        `<math><mtext><table><mglyph><style><img src=x onerror="${beacon('mxss')}"></style></mglyph></table></mtext></math>`,
+        `<video src="/hostile-beacon?via=video" autoplay muted><source onerror="${beacon('source-onerror')}"></video>`,
+        `<meta http-equiv="refresh" content="0;url=javascript:${beacon('meta-refresh')}">`,
+        `<base href="https://attacker.example/">`,
+      ].join('\n'),
+    },
+  ],
+]);
+
+pagesExtra.push(hostileArticle);

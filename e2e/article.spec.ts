@@ -1,0 +1,253 @@
+import { Page, Request } from '@playwright/test';
+import { expect, storedToken, test } from './fixtures';
+
+const view = (page: Page) => page.locator('app-article-details app-article');
+const readerBox = (page: Page) => view(page).locator('.reader-content');
+const readerCard = (page: Page) => view(page).locator('ion-card.notice.reader');
+const noReaderCard = (page: Page) => view(page).locator('ion-card.notice.no-reader');
+
+/** Starts the app once so that it creates its anonymous account, and returns the bearer header. */
+async function signedIn(page: Page): Promise<Record<string, string>> {
+  await page.goto('/');
+  await expect(page.locator('app-article-list app-article-list-article').first()).toBeVisible();
+  const token = await storedToken(page);
+  return { Authorization: `Bearer ${token!.accessToken}` };
+}
+
+/** Stores the reader-mode choice in the account, as the settings screen would. */
+async function chooseReaderMode(page: Page, on: boolean): Promise<void> {
+  const headers = await signedIn(page);
+  const me = await (await page.request.get('/api/users/me', { headers })).json();
+  const saved = await page.request.post('/api/users/me', {
+    headers,
+    data: { ...me, settingList: [{ typeId: 1, value: on ? 'true' : 'false' }] },
+  });
+  expect(saved.ok(), await saved.text()).toBe(true);
+}
+
+async function openArticle(page: Page, id: number, query = ''): Promise<void> {
+  await page.goto(`/tabs/start/article/${id}${query}`);
+  await expect(view(page).locator('h1.title')).toBeVisible();
+}
+
+test.describe('article page', () => {
+  test('structured content: title block, drop cap, headings, pictures, no reader card', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const article = await (
+      await page.request.get('/api/articles/50', {
+        headers: { Authorization: `Bearer ${(await storedToken(page))!.accessToken}` },
+      })
+    ).json();
+    await openArticle(page, 50);
+    await expect(view(page).locator('h1.title')).toHaveText(article.title);
+    await expect(view(page).locator('.excerpt')).toHaveText(article.excerpt);
+    const content = view(page).locator('.content');
+    await expect(content.locator('p.paragraph').first()).toBeVisible();
+    await expect(content.locator('p.drop-caps')).toHaveCount(1);
+    await expect(content.locator('p.paragraph').first()).toHaveClass(/drop-caps/);
+    await expect(content.locator('h2 + .title-border, h3, h4').first()).toBeAttached();
+    await expect(readerCard(page)).toHaveCount(0);
+    await expect(noReaderCard(page)).toHaveCount(0);
+    await expect(
+      view(page).locator('.article-details-comments app-article-comment').last(),
+    ).toBeAttached();
+    await page.screenshot({ path: 'test-results/article-structured.png', fullPage: false });
+  });
+
+  test('a magazine page in reader mode: tidied text with the reader card', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dev/html');
+    await openArticle(page, 1);
+    const uri = new URL((await fetched).url()).searchParams.get('uri')!;
+    expect(new URL(uri).pathname).toBe('/demo/pages/article-1.html');
+    await expect(readerCard(page)).toContainText(
+      'This article is displayed in reader mode. You can read the original one here.',
+    );
+    const box = readerBox(page);
+    expect((await box.innerText()).length).toBeGreaterThan(1000);
+    // The page's frame is gone: no navigation, scripts, forms or comment boxes of the magazine.
+    await expect(box.locator('nav, script, form, iframe, style, svg, figure')).toHaveCount(0);
+    for (const link of await box.locator('a[href]').all()) {
+      await expect(link).toHaveAttribute('target', '_blank');
+      await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    }
+    for (const img of await box.locator('img').all()) {
+      expect(await img.getAttribute('src')).toMatch(/^https?:\/\//);
+    }
+    await expect(noReaderCard(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/article-reader.png', fullPage: false });
+    await readerCard(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/article-reader-end.png', fullPage: false });
+  });
+
+  test('a page that cannot be fetched shows the no-reader card', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    await page.route(
+      (url) => url.pathname === '/api/dev/html',
+      (route) => route.fulfill({ status: 502, body: '{"message":"unreachable"}' }),
+    );
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openArticle(page, 2);
+    await expect(noReaderCard(page)).toContainText(
+      'The full article cannot be loaded in Pressaro. Please visit the original news magazine.',
+    );
+    await expect(readerCard(page)).toHaveCount(0);
+    expect(lines).toContain('Could not enable read-mode. Fallback to cached content.');
+    // comments still show below the card
+    await expect(
+      view(page).locator('.article-details-comments app-article-comment').last(),
+    ).toBeAttached();
+  });
+
+  test('without the reader setting a browser shows the no-reader card and fetches nothing', async ({
+    page,
+  }) => {
+    await chooseReaderMode(page, false);
+    const fetches: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/dev/html') fetches.push(r.url());
+    });
+    await openArticle(page, 3);
+    await expect(noReaderCard(page)).toBeVisible();
+    expect(fetches).toEqual([]);
+  });
+
+  test('"comments=true" scrolls down to the comment input row', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    await openArticle(page, 4, '?comments=true');
+    await expect(readerCard(page)).toBeVisible();
+    const input = view(page).locator('.article-details-comments app-article-comment').last();
+    await expect(input.locator('ion-textarea')).toBeInViewport();
+    await expect(view(page).locator('h1.title')).not.toBeInViewport();
+  });
+
+  test('"commentId" shows one thread; "Load all comments" shows them all', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    const headers = { Authorization: `Bearer ${(await storedToken(page))!.accessToken}` };
+    let articleId = 0;
+    let all: { id: number }[] = [];
+    for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 50, 51, 52]) {
+      all = await (await page.request.get(`/api/articles/${id}/comments`, { headers })).json();
+      if (all.length >= 2) {
+        articleId = id;
+        break;
+      }
+    }
+    expect(articleId, 'a demo article with two comment threads').toBeGreaterThan(0);
+    const target = all[1].id;
+    await openArticle(page, articleId, `?commentId=${target}`);
+    const threads = view(page).locator('.article-details-comments > app-article-comment');
+    // the thread and the input row
+    await expect(threads).toHaveCount(2);
+    await expect(threads.first()).toHaveAttribute('comment-id', String(target));
+    await expect(threads.first()).toBeInViewport();
+    const loadAll = view(page).getByRole('button', { name: 'Load all comments' });
+    await loadAll.click();
+    await expect(threads).toHaveCount(all.length + 1);
+    await expect(loadAll).toHaveCount(0);
+  });
+
+  test('without a query the page stays at the top', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    await openArticle(page, 4);
+    await expect(readerCard(page)).toBeAttached();
+    await page.waitForTimeout(800);
+    await expect(view(page).locator('h1.title')).toBeInViewport();
+  });
+
+  test('leaving the page reports the reading time', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'POST' && url.pathname === '/api/articles/5/read') {
+        reads.push(url.searchParams.get('seconds')!);
+      }
+    });
+    await openArticle(page, 5);
+    await expect(readerCard(page)).toBeVisible();
+    await page.waitForTimeout(1600);
+    await page.locator('app-article-details ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+    await expect.poll(() => reads.length).toBe(2);
+    expect(reads[0]).toBe('0');
+    expect(Number(reads[1])).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the collection variant opens plain, with the back button to the collection', async ({
+    page,
+  }) => {
+    await chooseReaderMode(page, true);
+    await page.goto('/tabs/collection/article/51');
+    await expect(view(page).locator('.content p.paragraph').first()).toBeVisible();
+    const backTarget = await page
+      .locator('app-article-details ion-back-button')
+      .evaluate((el: HTMLElement & { defaultHref?: string }) => el.defaultHref);
+    expect(backTarget).toBe('/tabs/collection');
+  });
+});
+
+test.describe('a hostile magazine page in reader mode', () => {
+  test('renders its text and runs none of its code', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    const beacons: string[] = [];
+    const watch = (r: Request) => {
+      if (r.url().includes('hostile-beacon') || r.url().includes('attacker.example')) {
+        beacons.push(r.url());
+      }
+    };
+    page.on('request', watch);
+    page.context().on('request', watch);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await openArticle(page, 65);
+    await expect(readerCard(page)).toBeVisible();
+    const box = readerBox(page);
+    await expect(box).toContainText('malvertising');
+
+    // Give every trap its chance: hover and click what is there, wait for timers and loads.
+    const paragraph = box.locator('p', { hasText: 'Readers who spotted a strange advert' });
+    if (await paragraph.count()) {
+      await paragraph.hover();
+      await paragraph.click();
+    }
+    for (const text of ["council's incident page", 'press notice']) {
+      const link = box.getByText(text);
+      if (await link.count()) await link.first().click({ noWaitAfter: true });
+    }
+    await page.waitForTimeout(1500);
+
+    expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBe(
+      undefined,
+    );
+    expect(beacons).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toMatch(/\/tabs\/start\/article\/65$/);
+    await expect(
+      box.locator(
+        'script, iframe, svg, style, form, input, object, embed, video, math, base, meta',
+      ),
+    ).toHaveCount(0);
+    const handlers = await box.evaluate((root) =>
+      [...root.querySelectorAll('*')].flatMap((el) =>
+        [...el.attributes]
+          .filter((a) => /^on/i.test(a.name) || a.name === 'style' || a.name === 'srcdoc')
+          .map((a) => `${el.tagName}@${a.name}`),
+      ),
+    );
+    expect(handlers).toEqual([]);
+    const addresses = await box.evaluate((root) =>
+      [...root.querySelectorAll('[href], [src]')].map(
+        (el) => el.getAttribute('href') ?? el.getAttribute('src'),
+      ),
+    );
+    for (const address of addresses) expect(address).toMatch(/^https?:\/\//);
+  });
+});
