@@ -54,6 +54,11 @@ test.describe('article page', () => {
       view(page).locator('.article-details-comments app-article-comment').last(),
     ).toBeAttached();
     await page.screenshot({ path: 'test-results/article-structured.png', fullPage: false });
+    const picture = content.locator('.image-container').first();
+    if (await picture.count()) {
+      await picture.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: 'test-results/article-structured-picture.png' });
+    }
   });
 
   test('a magazine page in reader mode: tidied text with the reader card', async ({ page }) => {

@@ -157,8 +157,8 @@ export class AppArticle implements OnInit, OnDestroy {
     let content: string | undefined;
     try {
       content = prepareReaderContent(html, this.article, { webSiteUrl: readerConfig.webSiteUrl });
-    } catch (error) {
-      console.log('Error: ' + describe(error));
+    } catch {
+      // An extraction that fails counts as one that found nothing.
       content = undefined;
     }
     if (content === undefined) {
