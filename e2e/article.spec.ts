@@ -61,6 +61,17 @@ test.describe('article page', () => {
     }
   });
 
+  test('the options button opens the article options sheet', async ({ page }) => {
+    await signedIn(page);
+    await openArticle(page, 52);
+    await page.locator('app-article-details ion-toolbar ion-button.options').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    for (const text of ['More of this', 'Less of this', 'Bookmark', 'Block news magazine']) {
+      await expect(sheet.locator('button', { hasText: text })).toBeVisible();
+    }
+  });
+
   test('a magazine page in reader mode: tidied text with the reader card', async ({ page }) => {
     await chooseReaderMode(page, true);
     const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dev/html');
