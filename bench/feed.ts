@@ -4,7 +4,7 @@
  * - navigation to the frame that draws the first card, from the device's copy and from the
  *   network, each against the first contentful paint of the same navigation (the baseline);
  * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
- * Medians of BENCH_RUNS runs (default 5).
+ * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +15,8 @@ import { APP_DIR, RunningServer, startReferenceServer } from '../e2e/reference-s
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
+/** Round-trip time added to every request (0: the local server as it is). */
+const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const SCROLL_CARDS = 200;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
@@ -78,6 +80,15 @@ async function slowContext(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return { context, page, cdp };
 }
 
@@ -121,8 +132,9 @@ async function firstCard(
     await page.goto(server.url + '/');
     const handle = await page.waitForFunction(
       () => {
-        const marks = (window as unknown as { benchMarks: { card: number } }).benchMarks;
-        return marks.card >= 0 ? marks : null;
+        const marks = (window as unknown as { benchMarks: { card: number; fcp: number } })
+          .benchMarks;
+        return marks.card >= 0 && marks.fcp >= 0 ? marks : null;
       },
       undefined,
       { timeout: 60_000, polling: 50 },
@@ -235,7 +247,7 @@ async function main() {
       );
     };
     console.log(
-      `\nfeed, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS} runs`,
+      `\nfeed, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms added latency, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS} runs`,
     );
     line('navigation → card (stored copy)', stored);
     line('navigation → card (network)', network);

@@ -219,6 +219,33 @@ test.describe('feed', () => {
     await expect(card.locator('app-social-stats p')).toHaveCount(0);
   });
 
+  test('the boundary marker shows in two steps only once the boundary is scrolled into view', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const boundary = page.locator('app-article-list-article[data-already-seen="true"]');
+    await expect(boundary).toHaveCount(1);
+    // a first ranking back-fills older cycles, so the boundary lies further down
+    const top = await boundary.evaluate((el) => el.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan(page.viewportSize()!.height - 200);
+    const marker = page.locator('app-article-list .already-seen');
+    await expect(marker).toHaveCount(0);
+
+    const content = page.locator('app-article-list ion-content');
+    await content.evaluate(
+      (el: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }, y) =>
+        el.scrollByPoint(0, y, 0),
+      top - 300,
+    );
+    await expect(boundary.locator('.already-seen')).toBeVisible();
+    await expect(boundary.locator('.already-seen')).toHaveClass(/open/);
+    await expect(boundary.locator('.already-seen')).toContainText('You are now up to date.');
+    await expect(boundary.locator('.already-seen')).toContainText(
+      'You have seen all new articles since your last visit.',
+    );
+    await expect(marker).toHaveCount(1);
+  });
+
   test('scrolling to the end loads pages until an empty one, then asks no more', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { AppExit } from '../../core/platform/app-exit';
@@ -80,6 +80,9 @@ describe('AppArticleList', () => {
   };
   let cycle: () => Observable<ServerSetting>;
   let query: Record<string, string>;
+  let backHandlers: { priority: number; handler: () => void; unsubscribed: boolean }[];
+  let exits: number;
+  let outlet: { canGoBack: () => boolean } | null;
 
   function create(): AppArticleList {
     TestBed.configureTestingModule({
@@ -93,10 +96,17 @@ describe('AppArticleList', () => {
           useValue: {
             width: () => 420,
             height: () => 800,
-            backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => {
+                const entry = { priority, handler, unsubscribed: false };
+                backHandlers.push(entry);
+                return { unsubscribe: () => (entry.unsubscribed = true) };
+              },
+            },
           },
         },
-        { provide: AppExit, useValue: { exitApp: async () => undefined } },
+        { provide: AppExit, useValue: { exitApp: async () => void exits++ } },
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
         {
           provide: ActivatedRoute,
@@ -121,10 +131,27 @@ describe('AppArticleList', () => {
     };
     cycle = minutes('15');
     query = {};
+    backHandlers = [];
+    exits = 0;
+    outlet = null;
   });
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['no earlier screen', false, 1],
+    ['an earlier screen', true, 0],
+  ])('the back button below the navigation, with %s, leaves the app %i times', (_, back, count) => {
+    outlet = { canGoBack: () => back };
+    const feed = create();
+    feed.ngAfterViewInit();
+    expect(backHandlers.map((entry) => entry.priority)).toEqual([-1]);
+    backHandlers[0].handler();
+    expect(exits).toBe(count);
+    TestBed.resetTestingModule();
+    expect(backHandlers[0].unsubscribed).toBe(true);
   });
 
   describe('dateDiffInDays', () => {
