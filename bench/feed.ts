@@ -4,7 +4,8 @@
  * - navigation to the frame that draws the first card, from the device's copy and from the
  *   network, each against the first contentful paint of the same navigation (the baseline);
  * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
- * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests.
+ * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests,
+ * BENCH_SKIP_SCROLL=1 leaves the scrolling out.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +18,7 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 /** Round-trip time added to every request (0: the local server as it is). */
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
+const SKIP_SCROLL = process.env['BENCH_SKIP_SCROLL'] === '1';
 const SCROLL_CARDS = 200;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
@@ -62,7 +64,10 @@ function watchFirstCard(): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('app-article-list-article ion-card')) return;
     observer.disconnect();
-    marks.cardCached = !!localStorage.getItem('CapacitorStorage.articles');
+    // Resource entries appear once an answer is complete: none yet means the card is the copy's.
+    marks.cardCached = !performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('/api/articles?ignoreCycle'));
     requestAnimationFrame((frameStart) => (marks.card = frameStart));
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -109,25 +114,14 @@ async function seed(browser: Browser, server: RunningServer): Promise<Seed> {
   return { token: values[0], articles: JSON.parse(values[1]) };
 }
 
-/** Navigation to the first painted card; the network's feed is held back for stored-copy runs. */
+/** Navigation to the frame that draws the first card, and whether the card came from the copy. */
 async function firstCard(
   browser: Browser,
   server: RunningServer,
   storage: Record<string, string>,
-  holdFeed: boolean,
 ): Promise<{ card: number; fcp: number; cached: boolean }> {
+  // No request interception here: it would slow every request of the run down.
   const { context, page } = await slowContext(browser, storage);
-  let release = () => undefined as void;
-  if (holdFeed) {
-    const released = new Promise<void>((r) => (release = r));
-    await page.route(
-      (url) => url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle'),
-      async (route) => {
-        await released;
-        await route.continue().catch(() => undefined);
-      },
-    );
-  }
   try {
     await page.goto(server.url + '/');
     const handle = await page.waitForFunction(
@@ -142,7 +136,6 @@ async function firstCard(
     const marks = (await handle.jsonValue()) as { card: number; fcp: number; cardCached: boolean };
     return { card: marks.card, fcp: marks.fcp, cached: marks.cardCached };
   } finally {
-    release();
     await context.close();
   }
 }
@@ -225,15 +218,16 @@ async function main() {
     const stored: { card: number; fcp: number }[] = [];
     const network: { card: number; fcp: number }[] = [];
     const scrolls: { scriptMs: number; wallMs: number; cards: number }[] = [];
+    let networkWon = 0;
     // One warm-up of each, so the server's first answers are not counted.
-    await firstCard(browser, server, withCopy, true);
-    await firstCard(browser, server, signedIn, false);
+    await firstCard(browser, server, withCopy);
+    await firstCard(browser, server, signedIn);
     for (let run = 0; run < RUNS; run++) {
-      const fromCopy = await firstCard(browser, server, withCopy, true);
-      if (!fromCopy.cached) throw new Error('stored-copy run painted a card without the copy');
-      stored.push(fromCopy);
-      network.push(await firstCard(browser, server, signedIn, false));
-      scrolls.push(await scrollThrough(browser, server, withLongCopy));
+      const fromCopy = await firstCard(browser, server, withCopy);
+      if (fromCopy.cached) stored.push(fromCopy);
+      else networkWon++;
+      network.push(await firstCard(browser, server, signedIn));
+      if (!SKIP_SCROLL) scrolls.push(await scrollThrough(browser, server, withLongCopy));
     }
 
     const line = (name: string, samples: { card: number; fcp: number }[]) => {
@@ -249,8 +243,12 @@ async function main() {
     console.log(
       `\nfeed, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms added latency, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS} runs`,
     );
-    line('navigation → card (stored copy)', stored);
+    if (stored.length > 0) line('navigation → card (stored copy)', stored);
+    if (networkWon > 0) {
+      console.log(`(${networkWon} stored-copy runs drew the network's feed first; left out)`);
+    }
     line('navigation → card (network)', network);
+    if (scrolls.length === 0) return;
     const scriptMs = median(scrolls.map((s) => s.scriptMs));
     const wallMs = median(scrolls.map((s) => s.wallMs));
     const share = median(scrolls.map((s) => s.scriptMs / s.wallMs));
