@@ -22,7 +22,8 @@ async function openFeed(page: Page): Promise<void> {
 }
 
 async function options(page: Page, card: Locator): Promise<void> {
-  await card.locator('ion-button.options').click();
+  // the card's own options button, not those of the comment views inside it
+  await card.locator('ion-button.options:not(app-article-comment *)').click();
   await expect(actionSheet(page)).toBeVisible();
 }
 
@@ -217,6 +218,22 @@ test.describe('feed', () => {
     await card.locator('.like').click();
     await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart-outline');
     await expect(card.locator('app-social-stats p')).toHaveCount(0);
+  });
+
+  test('the comments block shows the comment views and a tap anywhere in it opens the comments', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = cards(page)
+      .filter({ has: page.locator('.comments') })
+      .first();
+    const id = await card.getAttribute('data-article-id');
+    const block = card.locator('.comments');
+    // one view per comment plus the draft, none of them reacting on its own
+    await expect(block.locator('app-article-comment').first()).toBeVisible();
+    await expect(block.locator('.comment-views')).toHaveAttribute('inert', '');
+    await block.locator('app-article-comment').first().click({ force: true });
+    await expect(page).toHaveURL(new RegExp(`/tabs/start/article/${id}\\?comments=true$`));
   });
 
   test('the boundary marker shows in two steps only once the boundary is scrolled into view', async ({

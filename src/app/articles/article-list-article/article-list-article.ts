@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { AppArticleComment } from '../../comments/article-comment/article-comment';
 import { AppSocialStats } from '../../comments/social-stats/social-stats';
 import { AuthService } from '../../core/auth.service';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
@@ -41,6 +42,7 @@ export function isArticleEmphasized(article: Pick<Article, 'id'>, index: number)
     IonText,
     AppArticleActions,
     AppSocialStats,
+    AppArticleComment,
   ],
   host: {
     // The feed finds the boundary card and measures it by these.
