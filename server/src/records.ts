@@ -66,25 +66,14 @@ export function buildArticles(
   const ids = rows.map((r) => r.id);
   const ph = placeholders(ids.length);
   const forUser = [userId, ...ids];
-  const read = idSet(
-    ctx,
-    `SELECT article_id AS id FROM reads WHERE user_id = ? AND article_id IN (${ph})`,
-    forUser,
-  );
-  const liked = idSet(
-    ctx,
-    `SELECT article_id AS id FROM article_likes WHERE user_id = ? AND article_id IN (${ph})`,
-    forUser,
-  );
-  const fav = idSet(
-    ctx,
-    `SELECT article_id AS id FROM favourites WHERE user_id = ? AND article_id IN (${ph})`,
-    forUser,
-  );
-  const later = idSet(
-    ctx,
-    `SELECT article_id AS id FROM read_later WHERE user_id = ? AND article_id IN (${ph})`,
-    forUser,
+  // Own marks on these articles, one table each (fixed names, never input).
+  const [read, liked, fav, later] = ['reads', 'article_likes', 'favourites', 'read_later'].map(
+    (table) =>
+      idSet(
+        ctx,
+        `SELECT article_id AS id FROM ${table} WHERE user_id = ? AND article_id IN (${ph})`,
+        forUser,
+      ),
   );
   const votes = new Map(
     (
