@@ -44,6 +44,7 @@ import { LikedUser } from '../comments/liked-user';
 import { RatingService } from '../interests/rating.service';
 import { Article } from './article';
 import { ContentNode } from './content-node';
+import { queryValue } from '../core/query-value';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -175,7 +176,7 @@ export class ArticleService {
   loadMore(start: number): Observable<Article[]> {
     return defer(() => {
       const session = this.session;
-      return this.http.get<unknown>(`articles?start=${query(start)}`).pipe(
+      return this.http.get<unknown>(`articles?start=${queryValue(start)}`).pipe(
         map((answer) => {
           const page = listOf(answer, Article.fromJson);
           // Without a full load there is no feed to extend.
@@ -189,7 +190,7 @@ export class ArticleService {
   }
 
   search(text: string, start: number): Observable<Article[]> {
-    return this.getList(`articles/search?q=${query(text)}&start=${query(start)}`);
+    return this.getList(`articles/search?q=${queryValue(text)}&start=${queryValue(start)}`);
   }
 
   /** The loaded record when the feed holds one from this run, else fetched. */
@@ -200,7 +201,7 @@ export class ArticleService {
         return of(loaded);
       }
       return this.http
-        .get<unknown>(`articles/${query(articleId)}`)
+        .get<unknown>(`articles/${queryValue(articleId)}`)
         .pipe(map((answer) => Article.fromJson(answer)));
     });
   }
@@ -211,7 +212,7 @@ export class ArticleService {
   }
 
   getByChannelId(channelId: number): Observable<Article[]> {
-    return this.getList(`articles/channel?channelId=${query(channelId)}`);
+    return this.getList(`articles/channel?channelId=${queryValue(channelId)}`);
   }
 
   loadReadLater(force = false): Observable<void> {
@@ -278,22 +279,22 @@ export class ArticleService {
 
   /** The structured content, in the backend's order. */
   getContent(articleId: number): Observable<ContentNode[]> {
-    return defer(() => this.http.get<unknown>(`articles/${query(articleId)}/content`)).pipe(
+    return defer(() => this.http.get<unknown>(`articles/${queryValue(articleId)}/content`)).pipe(
       map((answer) => listOf(answer, ContentNode.fromJson)),
     );
   }
 
   /** The current address of the article's picture; stored ones may have expired. */
   getMainImageUrl(articleId: number): Observable<string | undefined> {
-    return defer(() => this.http.get<unknown>(`articles/${query(articleId)}/main-image-url`)).pipe(
-      map((answer) => readText(asRecord(answer), 'url')),
-    );
+    return defer(() =>
+      this.http.get<unknown>(`articles/${queryValue(articleId)}/main-image-url`),
+    ).pipe(map((answer) => readText(asRecord(answer), 'url')));
   }
 
   // Actions
 
   rate(articleId: number, rating: number): Observable<void> {
-    return this.send('POST', `articles/${query(articleId)}/rate?rating=${query(rating)}`);
+    return this.send('POST', `articles/${queryValue(articleId)}/rate?rating=${queryValue(rating)}`);
   }
 
   upvote(article: Article): void {
@@ -325,7 +326,7 @@ export class ArticleService {
       }
       return this.send(
         'POST',
-        `articles/${query(articleId)}/read?seconds=${query(Math.round(seconds))}`,
+        `articles/${queryValue(articleId)}/read?seconds=${queryValue(Math.round(seconds))}`,
       );
     });
   }
@@ -339,7 +340,7 @@ export class ArticleService {
         copy.likedCount += 1;
         copy.likedList.push(LikedUser.create(profile?.id, profile?.userName));
       }
-      return this.send('POST', `articles/like?articleId=${query(article.id)}`);
+      return this.send('POST', `articles/like?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -357,7 +358,7 @@ export class ArticleService {
           }
         }
       }
-      return this.send('DELETE', `articles/like?articleId=${query(article.id)}`);
+      return this.send('DELETE', `articles/like?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -367,7 +368,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: true });
       putFirst(this.articlesReadList, article);
       this.readListAdded.next();
-      return this.send('POST', `articles/read-later?articleId=${query(article.id)}`);
+      return this.send('POST', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -377,7 +378,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: false });
       removeById(this.articlesReadList, article.id);
       this.readListRemoved.next();
-      return this.send('DELETE', `articles/read-later?articleId=${query(article.id)}`);
+      return this.send('DELETE', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -386,7 +387,7 @@ export class ArticleService {
     return defer(() => {
       this.setFlags(article, { favourite: true });
       putFirst(this.articlesFavourites, article);
-      return this.send('POST', `articles/favourites?articleId=${query(article.id)}`);
+      return this.send('POST', `articles/favourites?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -395,7 +396,7 @@ export class ArticleService {
     return defer(() => {
       this.setFlags(article, { favourite: false });
       removeById(this.articlesFavourites, article.id);
-      return this.send('DELETE', `articles/favourites?articleId=${query(article.id)}`);
+      return this.send('DELETE', `articles/favourites?articleId=${queryValue(article.id)}`);
     });
   }
 
@@ -717,10 +718,6 @@ export class ArticleService {
       this.collectionRetry = undefined;
     }
   }
-}
-
-function query(value: string | number | undefined): string {
-  return encodeURIComponent(value === undefined ? '' : String(value));
 }
 
 /** In place, without a second entry for the same article. */

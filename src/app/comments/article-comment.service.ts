@@ -7,6 +7,7 @@ import type { Article } from '../articles/article';
 import { ArticleComment } from './article-comment';
 import { LikedUser } from './liked-user';
 import { MentionedUser } from './mentioned-user';
+import { queryValue } from '../core/query-value';
 
 /** What `storeComment` posts: a plain copy of the record plus the mentioned ids. */
 export type StoreCommentBody = Record<string, unknown> & {
@@ -78,7 +79,7 @@ export class ArticleCommentService {
       comment.likedCount += 1;
       comment.likedList.push(LikedUser.create(profile?.id, profile?.userName));
       return this.http.post<unknown>(
-        `articles/${articleId}/comments/like?commentId=${query(comment.id)}`,
+        `articles/${articleId}/comments/like?commentId=${queryValue(comment.id)}`,
         null,
       );
     }).pipe(map(() => undefined));
@@ -98,7 +99,7 @@ export class ArticleCommentService {
         }
       }
       return this.http.delete<unknown>(
-        `articles/${articleId}/comments/like?commentId=${query(comment.id)}`,
+        `articles/${articleId}/comments/like?commentId=${queryValue(comment.id)}`,
       );
     }).pipe(map(() => undefined));
   }
@@ -111,7 +112,7 @@ export class ArticleCommentService {
         removeById(parent.childCommentList, comment.id);
       }
       return this.http.post<unknown>(
-        `articles/${article.id}/comments/report?commentId=${query(comment.id)}`,
+        `articles/${article.id}/comments/report?commentId=${queryValue(comment.id)}`,
         null,
       );
     }).pipe(map(() => undefined));
@@ -168,8 +169,4 @@ function plainComment(comment: ArticleComment): Record<string, unknown> {
   plain['mentionedUserList'] = comment.mentionedUserList.map(plainMentionedUser);
   plain['isEditing'] = comment.isEditing;
   return plain;
-}
-
-function query(value: number | undefined): string {
-  return encodeURIComponent(value === undefined ? '' : String(value));
 }

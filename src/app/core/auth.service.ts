@@ -24,6 +24,7 @@ import { ObjectUrls } from './platform/object-urls';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 import { UserSummary } from './user-summary';
+import { queryValue } from './query-value';
 
 export const TOKEN_ENDPOINT = 'oauth/token';
 
@@ -330,7 +331,7 @@ export class AuthService {
   /** Takes the search text as typed; it is URL-encoded here. */
   searchUsers(userName: string): Observable<UserSummary[]> {
     return defer(() =>
-      this.http.get<unknown>(`users/search-user?userName=${encodeURIComponent(userName)}`),
+      this.http.get<unknown>(`users/search-user?userName=${queryValue(userName)}`),
     ).pipe(map((answer) => listOf(answer, UserSummary.fromJson)));
   }
 
@@ -384,7 +385,7 @@ export class AuthService {
       if (list && !list.some((entry) => entry.userId === user.userId)) {
         list.push(user);
       }
-      return this.http.post<unknown>(`users/follow?userId=${encodeQuery(user.userId)}`, null);
+      return this.http.post<unknown>(`users/follow?userId=${queryValue(user.userId)}`, null);
     }).pipe(map(() => undefined));
   }
 
@@ -402,14 +403,14 @@ export class AuthService {
           }
         }
       }
-      return this.http.post<unknown>(`users/un-follow?userId=${encodeQuery(user.userId)}`, null);
+      return this.http.post<unknown>(`users/un-follow?userId=${queryValue(user.userId)}`, null);
     }).pipe(map(() => undefined));
   }
 
   updateOneSignalUserId(oneSignalUserId: string): Observable<void> {
     return defer(() =>
       this.http.post<unknown>(
-        `users/update-onesignal-userid?oneSignalUserId=${encodeQuery(oneSignalUserId)}`,
+        `users/update-onesignal-userid?oneSignalUserId=${queryValue(oneSignalUserId)}`,
         null,
       ),
     ).pipe(map(() => undefined));
@@ -513,10 +514,6 @@ const EMAIL_PATTERN =
 
 function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
-}
-
-function encodeQuery(value: string | number | undefined): string {
-  return encodeURIComponent(value === undefined ? '' : String(value));
 }
 
 /** A stored value that is no JSON record counts as no token. */

@@ -4,6 +4,7 @@ import { Observable, defer, map } from 'rxjs';
 import { listOf } from '../core/json-fields';
 import { SourceRating, SourceSearchResult } from './source-rating';
 import { TermRating, TermSearchResult } from './term-rating';
+import { queryValue } from '../core/query-value';
 
 /** The user's ratings of news magazines and terms; holds no state. */
 @Injectable({ providedIn: 'root' })
@@ -24,30 +25,36 @@ export class RatingService {
 
   /** A new rating replaces the previous one of the term. */
   rateTerm(termId: number, rating: number): Observable<void> {
-    return this.send('POST', `rating/terms?termId=${query(termId)}&rating=${query(rating)}`);
+    return this.send(
+      'POST',
+      `rating/terms?termId=${queryValue(termId)}&rating=${queryValue(rating)}`,
+    );
   }
 
   /** A new rating replaces the previous one of the magazine; -2 blocks it. */
   rateSource(sourceId: number, rating: number): Observable<void> {
-    return this.send('POST', `rating/sources?sourceId=${query(sourceId)}&rating=${query(rating)}`);
+    return this.send(
+      'POST',
+      `rating/sources?sourceId=${queryValue(sourceId)}&rating=${queryValue(rating)}`,
+    );
   }
 
   deleteTerm(termId: number): Observable<void> {
-    return this.send('DELETE', `rating/terms?termId=${query(termId)}`);
+    return this.send('DELETE', `rating/terms?termId=${queryValue(termId)}`);
   }
 
   deleteSource(sourceId: number): Observable<void> {
-    return this.send('DELETE', `rating/sources?sourceId=${query(sourceId)}`);
+    return this.send('DELETE', `rating/sources?sourceId=${queryValue(sourceId)}`);
   }
 
   searchTerms(text: string): Observable<TermSearchResult[]> {
-    return defer(() => this.http.get<unknown>(`rating/terms-search?q=${query(text)}`)).pipe(
+    return defer(() => this.http.get<unknown>(`rating/terms-search?q=${queryValue(text)}`)).pipe(
       map((answer) => listOf(answer, TermSearchResult.fromJson)),
     );
   }
 
   searchSources(text: string): Observable<SourceSearchResult[]> {
-    return defer(() => this.http.get<unknown>(`rating/sources-search?q=${query(text)}`)).pipe(
+    return defer(() => this.http.get<unknown>(`rating/sources-search?q=${queryValue(text)}`)).pipe(
       map((answer) => listOf(answer, SourceSearchResult.fromJson)),
     );
   }
@@ -55,8 +62,4 @@ export class RatingService {
   private send(method: 'POST' | 'DELETE', path: string): Observable<void> {
     return defer(() => this.http.request<unknown>(method, path)).pipe(map(() => undefined));
   }
-}
-
-function query(value: string | number): string {
-  return encodeURIComponent(String(value));
 }
