@@ -1,11 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -45,6 +40,7 @@ import { RatingService } from '../interests/rating.service';
 import { Article } from './article';
 import { ContentNode } from './content-node';
 import { queryValue } from '../core/query-value';
+import { ToastService } from '../core/toast.service';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -73,7 +69,7 @@ export class ArticleService {
   private readonly userSettingService = inject(UserSettingService);
   private readonly ratingService = inject(RatingService);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly toast = inject(ToastService);
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly modalController = inject(ModalController);
@@ -682,15 +678,7 @@ export class ArticleService {
   }
 
   private async showUpvoteToast(): Promise<void> {
-    const texts = await this.texts(['article.upvote-toast', 'misc.close']);
-    const toast = await this.toastController.create({
-      message: texts['article.upvote-toast'],
-      color: 'dark',
-      position: 'bottom',
-      duration: 2000,
-      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toast.show('article.upvote-toast');
   }
 
   private texts(keys: string[], params?: object): Promise<Record<string, string>> {

@@ -27,14 +27,13 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, personAddOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { UserSummary } from '../../core/user-summary';
+import { ToastService } from '../../core/toast.service';
 
 /** What the sheet closes with. */
 export interface UserListResult {
@@ -75,8 +74,7 @@ export const USER_PICTURE_FALLBACK = 'assets/images/user.png';
 export class AppUserList implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() showSearch = false;
@@ -176,17 +174,7 @@ export class AppUserList implements OnInit {
   }
 
   async showToast(key: string, userName: string | undefined): Promise<void> {
-    const texts = (await firstValueFrom(
-      this.translate.get([key, 'misc.close'], { username: userName ?? '' }),
-    )) as Record<string, string>;
-    const toast = await this.toastController.create({
-      message: texts[key],
-      color: 'dark',
-      position: 'bottom',
-      duration: 2000,
-      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toast.show(key, { username: userName ?? '' });
   }
 
   cancel(): void {

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonIcon, ToastController } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { glasses, glassesOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareSheet } from '../../core/platform/share';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
+import { ToastService } from '../../core/toast.service';
 
 /** The address under the public web site that leads to the article, in the app where installed. */
 export function articleLink(articleId: number | undefined, webSiteUrl = environment.webSiteUrl) {
@@ -25,7 +26,7 @@ export function articleLink(articleId: number | undefined, webSiteUrl = environm
 export class AppArticleActions {
   private readonly articleService = inject(ArticleService);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly toast = inject(ToastService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(ClipboardAccess);
 
@@ -81,17 +82,7 @@ export class AppArticleActions {
     } catch {
       return;
     }
-    const texts = (await firstValueFrom(
-      this.translate.get(['article.share-copied-clipboard', 'misc.close']),
-    )) as Record<string, string>;
-    const toast = await this.toastController.create({
-      message: texts['article.share-copied-clipboard'],
-      color: 'dark',
-      position: 'bottom',
-      duration: 2000,
-      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toast.show('article.share-copied-clipboard');
   }
 }
 

@@ -13,9 +13,8 @@ import {
   IonTabs,
   IonText,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   bookmarks,
@@ -24,7 +23,6 @@ import {
   home,
   notifications,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppLogin } from '../../account/login/login';
 import { ArticleService } from '../../articles/article.service';
@@ -33,6 +31,7 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { StartUpState } from '../start-up-state';
 import { ShellLayers, shellLayers } from './shell-layers';
+import { ToastService } from '../../core/toast.service';
 
 registerSwiper();
 
@@ -66,8 +65,7 @@ export class AppTabs {
   private readonly startUp = inject(StartUpState);
   private readonly storage = inject(KeyValueStorage);
   private readonly network = inject(NetworkStatus);
-  private readonly toastController = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
 
   noConnection = false;
   readListCount = 0;
@@ -139,16 +137,6 @@ export class AppTabs {
   }
 
   private async showConnectionToast(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get(['misc.no-connection-toast', 'misc.close']),
-    );
-    const toast = await this.toastController.create({
-      message: texts['misc.no-connection-toast'],
-      color: 'dark',
-      position: 'bottom',
-      duration: 10000,
-      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toast.show('misc.no-connection-toast', undefined, 10000);
   }
 }

@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** The app's confirmation toast: dark, at the bottom, with one "Close" button. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  async show(key: string, params?: object, duration = 2000): Promise<void> {
+    const texts = (await firstValueFrom(this.translate.get([key, 'misc.close'], params))) as Record<
+      string,
+      string
+    >;
+    const toast = await this.toastController.create({
+      message: texts[key],
+      color: 'dark',
+      position: 'bottom',
+      duration,
+      buttons: [{ text: texts['misc.close'], role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
