@@ -14,6 +14,7 @@ import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
 import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { garbage } from '../src/app/extractor/testing/garbage';
 
 const root = resolve(__dirname, '..');
 const base = process.env['EQUIV_BASE'] ?? 'HEAD';
@@ -29,6 +30,19 @@ const OPTION_SETS: Record<string, Record<string, unknown>> = {
   fewCandidates: { nbTopCandidates: 2 },
   oneCandidate: { nbTopCandidates: 1, charThreshold: 3000 },
   noJsonLd: { disableJSONLD: true },
+};
+
+const SENTENCE = 'A plain sentence of the article, with a comma, and a full stop. ';
+/** Small pages aimed at the passes' restore of the page and at attribute order. */
+const EDGE_PAGES: Record<string, string> = {
+  rtlRoot: `<html dir="rtl"><body><div><p>${SENTENCE.repeat(3)}</p></div><div class="sidebar"><p>${SENTENCE.repeat(4)}</p></div></body></html>`,
+  hiddenBody: `<html><body hidden><div><p>${SENTENCE.repeat(12)}</p></div></body></html>`,
+  hiddenRoot: `<html hidden><body><div><p>${SENTENCE.repeat(12)}</p></div></body></html>`,
+  splitText: `<body><div>first<script>x()</script>   <b>bold</b>  <style>p{}</style>  <p>${SENTENCE.repeat(3)}</p></div><div class="comment">${SENTENCE.repeat(6)}</div></body>`,
+  brInSpan: `<body><p><span>one<br><br>two<br><br>three</span></p><div class="footer"><p>${SENTENCE.repeat(5)}</p></div></body>`,
+  oddAttributes: `<body><div><table a"b="1" style="width:1px" =x align="left"><tr><td style="color:red" b'c="2">${SENTENCE.repeat(4)}</td></tr></table><img class="lazy" src="x.gif" data-src="y.jpg" style="a" title="t"></div><div class="related">${SENTENCE.repeat(5)}</div></body>`,
+  headContent: `<html><head><title class="author">Jo Bloggs</title><meta class="sidebar"></head><body><div class="byline">By Sam</div><div><p>${SENTENCE.repeat(4)}</p></div></body></html>`,
+  bodyCandidate: `<body class="article">${SENTENCE.repeat(2)}<p>${SENTENCE.repeat(2)}</p><p>${SENTENCE.repeat(2)}</p><section><p>${SENTENCE.repeat(3)}</p></section></body>`,
 };
 
 interface Page {
@@ -48,6 +62,13 @@ function loadPages(): Page[] {
       const url = DEFAULT_URL.replace('article.html', file);
       pages.push({ name: `seed/${file}`, url, html: readFileSync(join(seedDir, file), 'utf8') });
     }
+  }
+  for (const [name, html] of Object.entries(EDGE_PAGES)) {
+    pages.push({ name: `edge/${name}`, url: DEFAULT_URL, html });
+  }
+  // Broken markup walks paths the realistic pages never take.
+  for (let seed = 1; seed <= 60; seed++) {
+    pages.push({ name: `garbage/${seed}`, url: DEFAULT_URL, html: garbage(seed) });
   }
   return pages;
 }

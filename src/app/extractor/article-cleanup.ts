@@ -121,7 +121,7 @@ export class ArticleCleanup extends ExtractorBase {
       let cell = row.firstElementChild!;
       const allPhrasing = toArray(cell.childNodes).every((n) => this._isPhrasingContent(n));
       cell = this._setNodeTag(cell, allPhrasing ? 'P' : 'DIV');
-      table.parentNode?.replaceChild(cell, table);
+      this._replaceNode(table, cell);
     }
   }
 
@@ -137,7 +137,7 @@ export class ArticleCleanup extends ExtractorBase {
         const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tag);
         for (const name of current.getAttributeNames()) {
           if (PRESENTATIONAL_SET.has(name) || (sized && (name === 'width' || name === 'height'))) {
-            current.removeAttribute(name);
+            this._removeAttributeOf(current, name);
           }
         }
       }
@@ -150,6 +150,7 @@ export class ArticleCleanup extends ExtractorBase {
   _markDataTables(root: Element): void {
     for (const table of this._getAllNodesWithTag(root, ['table'])) {
       (table as MarkedElement)._lucentoDataTable = this._isDataTable(table);
+      this._journal?.mark(table);
     }
   }
 
@@ -196,7 +197,7 @@ export class ArticleCleanup extends ExtractorBase {
         if (otherHoldsImage) {
           const base64Start = src.search(/base64/i) + 7;
           if (src.length - base64Start < 133) {
-            element.removeAttribute('src');
+            this._removeAttributeOf(element, 'src');
             currentSrc = null;
           }
         }
@@ -217,11 +218,11 @@ export class ArticleCleanup extends ExtractorBase {
         else if (REGEXPS.srcLike.test(attr.value)) copyTo = 'src';
         if (!copyTo) continue;
         if (tag === 'IMG' || tag === 'PICTURE') {
-          element.setAttribute(copyTo, attr.value);
+          this._setAttributeOf(element, copyTo, attr.value);
         } else if (tag === 'FIGURE' && !element.querySelector('img,picture')) {
           const image = this._doc.createElement('img');
           image.setAttribute(copyTo, attr.value);
-          element.appendChild(image);
+          this._insertNode(element, image);
         }
       }
     }

@@ -254,6 +254,31 @@ describe('_grabArticle passes', () => {
     expect(container).toBe(longest.articleContent);
   });
 
+  it('undoes every failed pass: the page is back as its markup was, the head keeps its changes', () => {
+    const { doc, extractor } = extractorFor(
+      `<html><head><title class="sidebar">T</title></head><body>` +
+        `<div class="sidebar" style="color: red" a"b="1" id="side"><p>${textOf(150, 1)}.</p></div>` +
+        `<div id="main"><p>Short, text.</p><table align="left"><tr><td>a</td></tr></table>` +
+        `<img class="lazy" src="a.gif" data-src="b.jpg" title="t"> tail</div></body></html>`,
+      { charThreshold: 100_000 },
+    );
+    const before = doc.body.innerHTML;
+    extractor._grabArticle();
+    expect(extractor._attempts.length).toBe(4);
+    expect(doc.body.innerHTML).toBe(before);
+    // The first pass removed the unlikely title from the head; restoring the page leaves that.
+    expect(doc.head.getElementsByTagName('title').length).toBe(0);
+    const marked = Array.from(doc.body.getElementsByTagName('*')).filter(
+      (element) => 'lucento' in element || '_lucentoDataTable' in element,
+    );
+    expect(marked).toEqual([]);
+    // Each attempt keeps what its pass gathered.
+    for (const attempt of extractor._attempts) {
+      expect(attempt.articleContent.textContent!.trim().length).toBeGreaterThan(0);
+    }
+    expect(extractor._attempts[3].articleContent.innerHTML).toContain('src="b.jpg"');
+  });
+
   it('returns none when every pass is empty', () => {
     const { extractor } = extractorFor('<body><div> </div><span></span></body>');
     expect(extractor._grabArticle()).toBeNull();

@@ -10,6 +10,7 @@ import {
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
 import { MarkedElement, isElement, tagOf } from './extractor-base';
+import { PageJournal } from './page-journal';
 
 type Scored = MarkedElement & { lucento: { contentScore: number } };
 
@@ -84,6 +85,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         break;
     }
     (node as MarkedElement).lucento = { contentScore: contentScore + this._getClassWeight(node) };
+    this._journal?.mark(node);
   }
 
   _getNodeAncestors(node: Node, maxDepth = 0): Node[] {
@@ -161,15 +163,15 @@ export class ArticleSearch extends ArticleMetadataReader {
       const isText = child.nodeType === TEXT_NODE;
       if (isText || this._isPhrasingContent(child)) {
         if (paragraph) {
-          paragraph.appendChild(child);
+          this._insertNode(paragraph, child);
         } else if (isText ? (child as Text).data.trim().length !== 0 : !this._isWhitespace(child)) {
           paragraph = this._doc.createElement('p');
-          div.replaceChild(paragraph, child);
-          paragraph.appendChild(child);
+          this._replaceNode(child, paragraph);
+          this._insertNode(paragraph, child);
         }
       } else if (paragraph) {
         while (paragraph.lastChild && this._isWhitespace(paragraph.lastChild)) {
-          paragraph.removeChild(paragraph.lastChild);
+          this._removeNode(paragraph.lastChild);
         }
         paragraph = null;
       }
@@ -248,7 +250,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         this._wrapPhrasingContent(node);
         if (this._hasSingleTagInsideElement(node, 'P') && this._getLinkDensity(node) < 0.25) {
           const paragraph = node.firstElementChild!;
-          node.parentNode?.replaceChild(paragraph, node);
+          this._replaceNode(node, paragraph);
           node = paragraph;
           elementsToScore.push(node);
         } else if (!this._hasChildBlockElement(node)) {
@@ -314,8 +316,8 @@ export class ArticleSearch extends ArticleMetadataReader {
     let top = topCandidates[0] ?? null;
     if (!top || tagOf(top) === 'BODY') {
       const wrapper = this._doc.createElement('DIV');
-      while (page.firstChild) wrapper.appendChild(page.firstChild);
-      page.appendChild(wrapper);
+      while (page.firstChild) this._insertNode(wrapper, page.firstChild);
+      this._insertNode(page, wrapper);
       this._initializeNode(wrapper);
       return { top: wrapper, created: true };
     }
@@ -369,9 +371,7 @@ export class ArticleSearch extends ArticleMetadataReader {
   }
 
   /** Moves the top candidate and the siblings that look like part of the article into a container. */
-  _gatherSiblings(top: Element): Element {
-    const articleContent = this._doc.createElement('DIV');
-    articleContent.id = 'lucento-content';
+  _gatherSiblings(top: Element, articleContent = this._createArticleContent()): Element {
     const topScore = scoreOf(top);
     const siblingScoreThreshold = Math.max(10, topScore * 0.2);
     const topClass = top.getAttribute('class') ?? '';
@@ -407,11 +407,33 @@ export class ArticleSearch extends ArticleMetadataReader {
         const moved = ALTER_TO_DIV_EXCEPTIONS.has(tagOf(sibling))
           ? sibling
           : this._setNodeTag(sibling, 'DIV');
-        articleContent.appendChild(moved);
+        this._insertNode(articleContent, moved);
       }
       sibling = next;
     }
     return articleContent;
+  }
+
+  _createArticleContent(): Element {
+    const articleContent = this._doc.createElement('DIV');
+    articleContent.id = 'lucento-content';
+    return articleContent;
+  }
+
+  /** The "dir" of the pass's top candidate's parent, the candidate, or the parent's ancestors. */
+  _findDir(top: Element, parentOfTopCandidate: Element | null, restored?: Element): string | null {
+    const ancestors = parentOfTopCandidate ? this._getNodeAncestors(parentOfTopCandidate) : [];
+    if (restored) {
+      // Restoring a page detaches its children, which ends the chain there.
+      const at = ancestors.indexOf(restored);
+      if (at >= 0) ancestors.length = at;
+    }
+    for (const ancestor of [parentOfTopCandidate, top, ...ancestors]) {
+      if (!isElement(ancestor)) continue;
+      const dir = ancestor.getAttribute('dir');
+      if (dir) return dir;
+    }
+    return null;
   }
 
   _grabArticle(): Element | null {
@@ -422,67 +444,69 @@ export class ArticleSearch extends ArticleMetadataReader {
       this._log('No body found in document. Abort.');
       return null;
     }
-    const pageCacheHtml = page.innerHTML;
+    // A failed pass is undone and the page restored from its markup as it was before the first
+    // pass: the markup is only taken (and parsed back) when a pass fails.
+    let restoredFromMarkup = false;
 
     for (;;) {
       this._log('Starting grabArticle loop');
+      const journal = new PageJournal(page);
+      this._journal = journal;
       const elementsToScore = this._collectElementsToScore();
       const candidates = this._scoreElements(elementsToScore);
       const topCandidates = this._selectTopCandidates(candidates);
       const { top, created } = this._chooseTopCandidate(page, topCandidates);
       const parentOfTopCandidate = top.parentElement;
 
-      let articleContent = this._gatherSiblings(top);
-      if (this._debug) this._log('Article content pre-prep:', articleContent.innerHTML);
-      this._prepArticle(articleContent);
-      if (this._debug) this._log('Article content post-prep:', articleContent.innerHTML);
+      // Without a created top candidate the siblings go straight into what becomes the page
+      // block; the clean-up reads nothing of the container itself.
+      const container = created ? this._createArticleContent() : doc.createElement('DIV');
+      this._gatherSiblings(top, container);
+      if (this._debug) this._log('Article content pre-prep:', container.innerHTML);
+      this._prepArticle(container);
+      if (this._debug) this._log('Article content post-prep:', container.innerHTML);
+      this._journal = null;
 
+      let articleContent = container;
       if (created) {
         top.id = 'lucento-page-1';
         top.className = 'page';
       } else {
-        const pageBlock = doc.createElement('DIV');
-        pageBlock.id = 'lucento-page-1';
-        pageBlock.className = 'page';
-        while (articleContent.firstChild) pageBlock.appendChild(articleContent.firstChild);
-        articleContent.appendChild(pageBlock);
+        container.id = 'lucento-page-1';
+        container.className = 'page';
+        articleContent = this._createArticleContent();
+        articleContent.appendChild(container);
       }
 
-      let parseSuccessful = true;
       const textLength = this._getInnerText(articleContent, true).length;
-      if (textLength < this._charThreshold) {
-        parseSuccessful = false;
-        page.innerHTML = pageCacheHtml;
-        this._attempts.push({ articleContent, textLength });
-        const nextFlag = [FLAG_STRIP_UNLIKELYS, FLAG_WEIGHT_CLASSES, FLAG_CLEAN_CONDITIONALLY].find(
-          (flag) => this._flagIsActive(flag),
-        );
-        if (nextFlag !== undefined) {
-          this._removeFlag(nextFlag);
-        } else {
-          const best = [...this._attempts].sort((a, b) => b.textLength - a.textLength)[0];
-          if (!best.textLength) return null;
-          articleContent = best.articleContent;
-          parseSuccessful = true;
-        }
-      }
-
-      if (parseSuccessful) {
-        const ancestors = [
-          parentOfTopCandidate,
-          top,
-          ...(parentOfTopCandidate ? this._getNodeAncestors(parentOfTopCandidate) : []),
-        ];
-        for (const ancestor of ancestors) {
-          if (!isElement(ancestor)) continue;
-          const dir = ancestor.getAttribute('dir');
-          if (dir) {
-            this._articleDir = dir;
-            break;
-          }
-        }
+      if (textLength >= this._charThreshold) {
+        this._articleDir = this._findDir(top, parentOfTopCandidate) ?? this._articleDir;
         return articleContent;
       }
+
+      const dir = this._findDir(top, parentOfTopCandidate, page);
+      // The attempt keeps a copy: undoing the pass takes its nodes back to the page.
+      this._attempts.push({
+        articleContent: articleContent.cloneNode(true) as Element,
+        textLength,
+      });
+      journal.undo();
+      if (!restoredFromMarkup) {
+        const markup = page.innerHTML;
+        page.innerHTML = markup;
+        restoredFromMarkup = true;
+      }
+      const nextFlag = [FLAG_STRIP_UNLIKELYS, FLAG_WEIGHT_CLASSES, FLAG_CLEAN_CONDITIONALLY].find(
+        (flag) => this._flagIsActive(flag),
+      );
+      if (nextFlag !== undefined) {
+        this._removeFlag(nextFlag);
+        continue;
+      }
+      const best = [...this._attempts].sort((a, b) => b.textLength - a.textLength)[0];
+      if (!best.textLength) return null;
+      this._articleDir = dir ?? this._articleDir;
+      return best.articleContent;
     }
   }
 }

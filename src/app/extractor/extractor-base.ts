@@ -11,6 +11,7 @@ import {
   TEXT_NODE,
   CDATA_SECTION_NODE,
 } from './constants';
+import { PageJournal } from './page-journal';
 
 export interface ContentExtractorOptions {
   debug?: boolean;
@@ -107,6 +108,8 @@ export class ExtractorBase {
   _keepClasses: boolean;
   _serializer: (element: Element) => string;
   _disableJSONLD: boolean;
+  /** Set while a search pass runs: the tree changes below are recorded so the pass can be undone. */
+  _journal: PageJournal | null = null;
 
   constructor(doc: Document, options: ContentExtractorOptions) {
     this._doc = doc;
@@ -161,22 +164,59 @@ export class ExtractorBase {
     return all;
   }
 
+  // Every change to the tree and its attributes goes through these five, so that a pass can be
+  // undone. Attributes of elements the pass creates itself are set directly: they are dropped with
+  // their element when a pass fails.
+
+  _removeNode(node: Node): void {
+    const parent = node.parentNode;
+    if (!parent) return;
+    this._journal?.position(node, parent);
+    parent.removeChild(node);
+  }
+
+  _insertNode(parent: Node, node: Node, before: Node | null = null): void {
+    this._journal?.position(node, parent);
+    parent.insertBefore(node, before);
+  }
+
+  _replaceNode(oldNode: Node, newNode: Node): void {
+    const parent = oldNode.parentNode;
+    if (!parent) return;
+    if (this._journal) {
+      this._journal.position(newNode, parent);
+      this._journal.position(oldNode, parent);
+    }
+    parent.replaceChild(newNode, oldNode);
+  }
+
+  _setAttributeOf(element: Element, name: string, value: string): void {
+    this._journal?.attributes(element);
+    element.setAttribute(name, value);
+  }
+
+  _removeAttributeOf(element: Element, name: string): void {
+    this._journal?.attributes(element);
+    element.removeAttribute(name);
+  }
+
   _removeNodes(
     list: Element[],
     test?: (element: Element, index: number, list: Element[]) => boolean,
   ): void {
     for (let i = list.length - 1; i >= 0; i--) {
       const element = list[i];
-      const parent = element.parentNode;
-      if (parent && (!test || test.call(this, element, i, list))) parent.removeChild(element);
+      if (element.parentNode && (!test || test.call(this, element, i, list))) {
+        this._removeNode(element);
+      }
     }
   }
 
   _setNodeTag(node: Element, tag: string): Element {
     this._log('_setNodeTag', node, tag);
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
-    while (node.firstChild) replacement.appendChild(node.firstChild);
-    node.parentNode?.replaceChild(replacement, node);
+    while (node.firstChild) this._insertNode(replacement, node.firstChild);
+    this._replaceNode(node, replacement);
     const marked = node as MarkedElement;
     if (marked.lucento) replacement.lucento = marked.lucento;
     for (const attr of toArray(node.attributes)) {
@@ -199,7 +239,7 @@ export class ExtractorBase {
 
   _removeAndGetNext(node: Element): Element | null {
     const next = this._getNextNode(node, true);
-    node.parentNode?.removeChild(node);
+    this._removeNode(node);
     return next;
   }
 
