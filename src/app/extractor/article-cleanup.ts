@@ -76,6 +76,15 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _prepArticle(articleContent: Element): void {
+    this._takeTagCensus(articleContent);
+    try {
+      this._prepArticleSteps(articleContent);
+    } finally {
+      this._tagsPresent = null;
+    }
+  }
+
+  _prepArticleSteps(articleContent: Element): void {
     this._cleanStyles(articleContent);
     this._markDataTables(articleContent);
     this._fixLazyImages(articleContent);
@@ -221,6 +230,7 @@ export class ArticleCleanup extends ExtractorBase {
           this._setAttributeOf(element, copyTo, attr.value);
         } else if (tag === 'FIGURE' && !element.querySelector('img,picture')) {
           const image = this._doc.createElement('img');
+          this._tagsPresent?.add(image.localName);
           image.setAttribute(copyTo, attr.value);
           this._insertNode(element, image);
         }
@@ -263,10 +273,10 @@ export class ArticleCleanup extends ExtractorBase {
       embedCount++;
     }
 
-    const p = node.getElementsByTagName('p').length;
-    const img = node.getElementsByTagName('img').length;
-    const li = node.getElementsByTagName('li').length - 100;
-    const input = node.getElementsByTagName('input').length;
+    const p = this._countTag(node, 'p');
+    const img = this._countTag(node, 'img');
+    const li = this._countTag(node, 'li') - 100;
+    const input = this._countTag(node, 'input');
 
     let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
     const isList = (): boolean => {

@@ -110,6 +110,12 @@ export class ExtractorBase {
   _disableJSONLD: boolean;
   /** Set while a search pass runs: the tree changes below are recorded so the pass can be undone. */
   _journal: PageJournal | null = null;
+  /**
+   * Set while a container is cleaned: the local names of its elements, and of those the clean-up
+   * creates. Removals leave names behind, so it can only over-report: a tag missing from it has
+   * no element in the container, and looking for one would walk the container for nothing.
+   */
+  _tagsPresent: Set<string> | null = null;
 
   constructor(doc: Document, options: ContentExtractorOptions) {
     this._doc = doc;
@@ -144,7 +150,28 @@ export class ExtractorBase {
     this._flags &= ~flag;
   }
 
+  /** Records the local names below `root` for the clean-up that follows (see `_tagsPresent`). */
+  _takeTagCensus(root: Element): void {
+    const names = new Set<string>();
+    const all = root.getElementsByTagName('*');
+    for (let i = 0, count = all.length; i < count; i++) names.add(all[i].localName);
+    this._tagsPresent = names;
+  }
+
+  /** False only when no element named `tagName` can be inside the container being cleaned. */
+  _mayHold(tagName: string): boolean {
+    const present = this._tagsPresent;
+    return !present || present.has(tagName) || present.has(tagName.toLowerCase());
+  }
+
+  /** The number of elements named `tagName` below `root`. */
+  _countTag(root: Element, tagName: string): number {
+    return this._mayHold(tagName) ? root.getElementsByTagName(tagName).length : 0;
+  }
+
   _getAllNodesWithTag(root: Document | Element, tagNames: string[]): Element[] {
+    if (this._tagsPresent) tagNames = tagNames.filter((tagName) => this._mayHold(tagName));
+    if (tagNames.length === 0) return [];
     if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
     return toArray(root.querySelectorAll(tagNames.join(',')));
   }
@@ -155,9 +182,12 @@ export class ExtractorBase {
    * list in browsers.
    */
   _getNodesByTag(root: Document | Element, tagNames: string[]): Element[] {
-    if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
+    if (tagNames.length === 1) {
+      return this._mayHold(tagNames[0]) ? toArray(root.getElementsByTagName(tagNames[0])) : [];
+    }
     const all: Element[] = [];
     for (const tagName of tagNames) {
+      if (!this._mayHold(tagName)) continue;
       const list = root.getElementsByTagName(tagName);
       for (let i = 0; i < list.length; i++) all.push(list[i]);
     }
@@ -215,6 +245,7 @@ export class ExtractorBase {
   _setNodeTag(node: Element, tag: string): Element {
     this._log('_setNodeTag', node, tag);
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
+    this._tagsPresent?.add(replacement.localName);
     while (node.firstChild) this._insertNode(replacement, node.firstChild);
     this._replaceNode(node, replacement);
     const marked = node as MarkedElement;
@@ -293,6 +324,7 @@ export class ExtractorBase {
   ): number {
     const textLength = innerText.length;
     if (textLength === 0) return 0;
+    if (!this._mayHold('a')) return 0;
     return this._linkLength(element.getElementsByTagName('a'), linkLengths) / textLength;
   }
 
@@ -349,7 +381,7 @@ export class ExtractorBase {
     const childCount = node.childElementCount;
     return (
       childCount === 0 ||
-      childCount === node.getElementsByTagName('br').length + node.getElementsByTagName('hr').length
+      childCount === this._countTag(node, 'br') + this._countTag(node, 'hr')
     );
   }
 
