@@ -380,8 +380,7 @@ export class ExtractorBase {
     if (!isElement(node) || hasNonWhitespaceText(node)) return false;
     const childCount = node.childElementCount;
     return (
-      childCount === 0 ||
-      childCount === this._countTag(node, 'br') + this._countTag(node, 'hr')
+      childCount === 0 || childCount === this._countTag(node, 'br') + this._countTag(node, 'hr')
     );
   }
 
