@@ -484,7 +484,11 @@ export class ArticleSearch extends ArticleMetadataReader {
         return articleContent;
       }
 
-      const dir = this._findDir(top, parentOfTopCandidate, page);
+      const nextFlag = [FLAG_STRIP_UNLIKELYS, FLAG_WEIGHT_CLASSES, FLAG_CLEAN_CONDITIONALLY].find(
+        (flag) => this._flagIsActive(flag),
+      );
+      // Only the last pass's direction counts, read before the undo reattaches its elements.
+      const dir = nextFlag === undefined ? this._findDir(top, parentOfTopCandidate, page) : null;
       // The attempt keeps a copy: undoing the pass takes its nodes back to the page.
       this._attempts.push({
         articleContent: articleContent.cloneNode(true) as Element,
@@ -496,9 +500,6 @@ export class ArticleSearch extends ArticleMetadataReader {
         page.innerHTML = markup;
         restoredFromMarkup = true;
       }
-      const nextFlag = [FLAG_STRIP_UNLIKELYS, FLAG_WEIGHT_CLASSES, FLAG_CLEAN_CONDITIONALLY].find(
-        (flag) => this._flagIsActive(flag),
-      );
       if (nextFlag !== undefined) {
         this._removeFlag(nextFlag);
         continue;
