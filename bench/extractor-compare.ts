@@ -1,9 +1,10 @@
 /**
  * Side-by-side timing in headless Chromium of the extractor of a git revision (EQUIV_BASE, default
- * HEAD) and the one in the work tree, interleaved on the same parsed pages so that the machine's
- * load affects both alike. Prints the summed medians and their ratio to parsing.
+ * HEAD) and the one in the work tree (or in the directory EQUIV_AFTER), interleaved on the same
+ * parsed pages so that the machine's load affects both alike. Prints the summed medians and their
+ * ratio to parsing.
  *
- *   EQUIV_BASE=<rev> npx tsx bench/extractor-compare.ts
+ *   EQUIV_BASE=<rev> [EQUIV_AFTER=<extractor dir>] npx tsx bench/extractor-compare.ts
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,7 +49,10 @@ async function main() {
   try {
     execSync(`git archive ${base} src/app/extractor | tar -x -C ${baseDir}`, { cwd: root });
     before = await bundle(join(baseDir, 'src/app/extractor'), 'extractorBefore');
-    after = await bundle(join(root, 'src/app/extractor'), 'extractorAfter');
+    after = await bundle(
+      resolve(process.env['EQUIV_AFTER'] ?? join(root, 'src/app/extractor')),
+      'extractorAfter',
+    );
   } finally {
     rmSync(baseDir, { recursive: true, force: true });
   }

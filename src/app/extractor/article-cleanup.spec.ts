@@ -248,6 +248,26 @@ describe('_prepArticle', () => {
     expect(out).not.toContain('share-tools');
     expect(out).toContain('post_share_x');
   });
+
+  // Ten commas keep a box from the conditional clean-up (as do paragraphs), so only the share
+  // rule decides.
+  const commas = textOf(100, 10);
+  it.each([
+    ['a child of the container is kept', `<p class="share">${commas}</p>`, 'class="share"'],
+    ['upper case in an id', '<div><p id="SHARE_box">s</p></div>', null],
+    ['a word containing it is kept', `<div><p class="shared-flat">${commas}</p></div>`, 'shared'],
+    ['one of 500 characters is kept', `<div><p class="share">${textOf(500)}</p></div>`, 'share'],
+    ['an svg icon', '<div><svg class="share"><rect></rect></svg></div>', null],
+    [
+      'one inside a removed one goes with it',
+      '<div><div class="share"><p class="share" id="in">s</p></div><p id="after">t</p></div>',
+      null,
+    ],
+  ])('share boxes: %s', (_, box, kept) => {
+    const out = prepared(`<div><p>${long()}</p></div>${box}`);
+    if (kept) expect(out).toContain(kept);
+    else expect(out).not.toMatch(/share/i);
+  });
 });
 
 describe('_postProcessContent', () => {

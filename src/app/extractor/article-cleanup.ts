@@ -6,10 +6,18 @@ import {
   REGEXPS,
   TEXT_NODE,
 } from './constants';
-import { ExtractorBase, MarkedElement, setAttributeSafely, tagOf, toArray } from './extractor-base';
+import {
+  ExtractorBase,
+  MarkedElement,
+  classOf,
+  idOf,
+  setAttributeSafely,
+  tagOf,
+  toArray,
+} from './extractor-base';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
-const SHARE_HINT = '[class*="share" i],[id*="share" i]';
+const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
@@ -76,15 +84,16 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _prepArticle(articleContent: Element): void {
-    this._takeTagCensus(articleContent);
+    const elements = this._takeTagCensus(articleContent);
     try {
-      this._prepArticleSteps(articleContent);
+      this._prepArticleSteps(articleContent, elements);
     } finally {
       this._tagsPresent = null;
     }
   }
 
-  _prepArticleSteps(articleContent: Element): void {
+  /** `elements`: those below the container before the clean-up, in document order. */
+  _prepArticleSteps(articleContent: Element, elements: Element[]): void {
     this._cleanStyles(articleContent);
     this._markDataTables(articleContent);
     this._fixLazyImages(articleContent);
@@ -92,14 +101,19 @@ export class ArticleCleanup extends ExtractorBase {
     this._cleanConditionally(articleContent, 'fieldset');
     this._cleanAll(articleContent, ['object', 'embed', 'footer', 'link', 'aside']);
 
-    for (const child of toArray(articleContent.children)) {
-      // The pattern needs "share" in a class or id: one native query spares walking the rest.
-      if (!child.querySelector(SHARE_HINT)) continue;
-      this._cleanMatchedNodes(
-        child,
-        (node, matchString) =>
-          REGEXPS.shareElements.test(matchString) && (node.textContent ?? '').length < 500,
-      );
+    // The share pattern needs "share" in a class or id, which the steps so far leave alone; they
+    // only add elements without either. So the elements listed before the clean-up that have it
+    // are all the pattern can match.
+    const hinted = elements.filter((node) => SHARE_HINT.test(classOf(node) + ' ' + idOf(node)));
+    if (hinted.length > 0) {
+      for (const child of toArray(articleContent.children)) {
+        this._cleanMatchedNodes(
+          child,
+          (node, matchString) =>
+            REGEXPS.shareElements.test(matchString) && (node.textContent ?? '').length < 500,
+          hinted,
+        );
+      }
     }
 
     this._cleanAll(articleContent, ['iframe', 'input', 'textarea', 'select', 'button']);
@@ -348,15 +362,28 @@ export class ArticleCleanup extends ExtractorBase {
     );
   }
 
+  /**
+   * Removes the descendants of `element` that pass `test`, in document order; a removed node's
+   * descendants are not tested. With `among`, a document-ordered list holding every node the test
+   * can pass, only those are tested.
+   */
   _cleanMatchedNodes(
     element: Element,
     test: (node: Element, matchString: string) => boolean,
+    among?: Element[],
   ): void {
+    if (among) {
+      for (const node of among) {
+        // Outside `element`, or gone with an ancestor removed before it.
+        if (node === element || !element.contains(node)) continue;
+        if (test(node, classOf(node) + ' ' + idOf(node))) this._removeNode(node);
+      }
+      return;
+    }
     const end = this._getNextNode(element, true);
     let next = this._getNextNode(element);
     while (next && next !== end) {
-      const matchString =
-        (next.getAttribute('class') ?? '') + ' ' + (next.getAttribute('id') ?? '');
+      const matchString = classOf(next) + ' ' + idOf(next);
       next = test(next, matchString) ? this._removeAndGetNext(next) : this._getNextNode(next);
     }
   }
@@ -433,10 +460,7 @@ export class ArticleCleanup extends ExtractorBase {
     let node = this._getNextNode(articleContent);
     while (node && node !== end) {
       const tag = tagOf(node);
-      if (
-        (tag === 'DIV' || tag === 'SECTION') &&
-        !(node.getAttribute('id') ?? '').startsWith('lucento')
-      ) {
+      if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
         if (this._isElementWithoutContent(node)) {
           node = this._removeAndGetNext(node);
           continue;

@@ -1,5 +1,8 @@
 import { MarkedElement } from './extractor-base';
-import { extractorFor, textOf } from './testing/dom';
+import { extractorFor, parseHtml, textOf } from './testing/dom';
+import { garbage } from './testing/garbage';
+import { PAGE_FIXTURES } from './fixtures';
+import { ContentExtractor } from './content-extractor';
 
 const scoreOf = (element: Element | null) =>
   (element as MarkedElement | null)?.lucento?.contentScore;
@@ -74,6 +77,30 @@ describe('scoring', () => {
     ]);
     expect(top.map((e) => e.id)).toEqual(['b', 'e', 'a']);
   });
+});
+
+describe('candidate link lengths', () => {
+  const pages = [
+    ...PAGE_FIXTURES.map((fixture) => fixture.html),
+    ...Array.from({ length: 12 }, (_, seed) => garbage(seed)),
+    `<body><div><p>${textOf(120, 2)}<a href="#x">${textOf(30)}</a></p>` +
+      `<a href="/a"><div><p>${textOf(90)}<a href="/b">${textOf(40)}</a></p></div></a></div></body>`,
+  ];
+
+  it.each(pages.map((html, i) => [i, html]))(
+    'page %i: the sums equal a lookup per candidate, to the last bit',
+    (_, html) => {
+      const extractor = new ContentExtractor(parseHtml(html));
+      const candidates = extractor._scoreElements(extractor._collectElementsToScore());
+      const sums = extractor._candidateLinkLengths(candidates);
+      expect(sums.size).toBe(candidates.length);
+      for (const candidate of candidates) {
+        expect(sums.get(candidate)).toBe(
+          extractor._linkLength(candidate.getElementsByTagName('a')),
+        );
+      }
+    },
+  );
 });
 
 describe('the walk', () => {

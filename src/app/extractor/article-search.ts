@@ -9,7 +9,7 @@ import {
   UNLIKELY_ROLES,
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
-import { MarkedElement, isElement, tagOf } from './extractor-base';
+import { MarkedElement, classOf, isElement, tagOf } from './extractor-base';
 import { PageJournal } from './page-journal';
 
 type Scored = MarkedElement & { lucento: { contentScore: number } };
@@ -29,6 +29,7 @@ const WALK_ATTRIBUTES = new Set([
   'role',
 ]);
 type WalkAttributes = Record<string, string | undefined>;
+const NO_ATTRIBUTES: WalkAttributes = Object.freeze({});
 
 /** One call for the names, then a read only of those present: far fewer DOM calls per element. */
 function readWalkAttributes(node: Element): WalkAttributes {
@@ -215,7 +216,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       const tag = tagOf(node);
       // Rules 1, 2 and 4 read attributes only: an element without any passes them.
       const hasAttributes = node.hasAttributes();
-      const attributes = hasAttributes ? readWalkAttributes(node) : {};
+      const attributes = hasAttributes ? readWalkAttributes(node) : NO_ATTRIBUTES;
       const matchString = (attributes['class'] ?? '') + ' ' + (attributes['id'] ?? '');
       if (hasAttributes && !this._isProbablyVisible(node, attributes)) {
         this._log('Removing hidden node -', matchString);
@@ -290,13 +291,37 @@ export class ArticleSearch extends ArticleMetadataReader {
     return candidates;
   }
 
+  /**
+   * The summed weighted link length inside each candidate, as `_linkLength` gives it. Each link
+   * is measured once and added to its candidate ancestors, links in document order, so every sum
+   * adds the same numbers in the same order as a lookup per candidate would.
+   */
+  _candidateLinkLengths(candidates: Element[]): Map<Element, number> {
+    const totals = new Map<Element, number>();
+    if (candidates.length === 0) return totals;
+    for (const candidate of candidates) totals.set(candidate, 0);
+    const links = this._doc.getElementsByTagName('a');
+    for (let i = 0, count = links.length; i < count; i++) {
+      const link = links[i];
+      let weighted: number | undefined;
+      for (let ancestor = link.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const total = totals.get(ancestor);
+        if (total === undefined) continue;
+        weighted ??= this._linkLength([link]);
+        totals.set(ancestor, total + weighted);
+      }
+    }
+    return totals;
+  }
+
   _selectTopCandidates(candidates: Element[]): Element[] {
     const topCandidates: Element[] = [];
-    // Nothing changes the tree here, so a link's text length is the same for every candidate.
-    const linkLengths = new Map<Element, number>();
+    // Nothing changes the tree here, so a link's length is the same for every candidate.
+    const linkLengths = this._candidateLinkLengths(candidates);
     for (const candidate of candidates) {
-      const score =
-        scoreOf(candidate) * (1 - this._getLinkDensity(candidate, undefined, linkLengths));
+      const textLength = this._getInnerText(candidate).length;
+      const linkDensity = textLength === 0 ? 0 : linkLengths.get(candidate)! / textLength;
+      const score = scoreOf(candidate) * (1 - linkDensity);
       (candidate as Scored).lucento.contentScore = score;
       this._log('Candidate:', candidate, 'with score ' + score);
       for (let t = 0; t < this._nbTopCandidates; t++) {
@@ -374,7 +399,7 @@ export class ArticleSearch extends ArticleMetadataReader {
   _gatherSiblings(top: Element, articleContent = this._createArticleContent()): Element {
     const topScore = scoreOf(top);
     const siblingScoreThreshold = Math.max(10, topScore * 0.2);
-    const topClass = top.getAttribute('class') ?? '';
+    const topClass = classOf(top);
     const parent = top.parentElement;
 
     let sibling: Element | null = parent ? parent.firstElementChild : top;
@@ -382,8 +407,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       const next: Element | null = parent ? sibling.nextElementSibling : null;
       let append = sibling === top;
       if (!append) {
-        const bonus =
-          topClass !== '' && sibling.getAttribute('class') === topClass ? topScore * 0.2 : 0;
+        const bonus = topClass !== '' && classOf(sibling) === topClass ? topScore * 0.2 : 0;
         const marked = sibling as MarkedElement;
         if (marked.lucento && marked.lucento.contentScore + bonus >= siblingScoreThreshold) {
           append = true;

@@ -56,6 +56,20 @@ export function toArray<T>(list: ArrayLike<T>): T[] {
   return array;
 }
 
+/**
+ * The class attribute's text, empty when there is none. The reflected properties cost a fraction
+ * of a `getAttribute` call in browsers; SVG elements reflect `className` as an object instead.
+ */
+export function classOf(element: Element): string {
+  const name = (element as HTMLElement).className;
+  return typeof name === 'string' ? name : (element.getAttribute('class') ?? '');
+}
+
+/** The id attribute's text, empty when there is none. */
+export function idOf(element: Element): string {
+  return element.id;
+}
+
 export function isElement(node: Node | null | undefined): node is Element {
   return !!node && node.nodeType === ELEMENT_NODE;
 }
@@ -150,12 +164,16 @@ export class ExtractorBase {
     this._flags &= ~flag;
   }
 
-  /** Records the local names below `root` for the clean-up that follows (see `_tagsPresent`). */
-  _takeTagCensus(root: Element): void {
+  /**
+   * Records the local names below `root` for the clean-up that follows (see `_tagsPresent`), and
+   * returns the elements below it in document order.
+   */
+  _takeTagCensus(root: Element): Element[] {
     const names = new Set<string>();
-    const all = root.getElementsByTagName('*');
-    for (let i = 0, count = all.length; i < count; i++) names.add(all[i].localName);
+    const all = toArray(root.getElementsByTagName('*'));
+    for (const element of all) names.add(element.localName);
     this._tagsPresent = names;
+    return all;
   }
 
   /** False only when no element named `tagName` can be inside the container being cleaned. */
@@ -349,7 +367,7 @@ export class ExtractorBase {
   _getClassWeight(element: Element): number {
     if (!this._flagIsActive(FLAG_WEIGHT_CLASSES)) return 0;
     let weight = 0;
-    for (const text of [element.getAttribute('class'), element.getAttribute('id')]) {
+    for (const text of [classOf(element), idOf(element)]) {
       if (!text) continue;
       if (REGEXPS.negative.test(text)) weight -= 25;
       if (REGEXPS.positive.test(text)) weight += 25;
@@ -394,6 +412,7 @@ export class ExtractorBase {
     return true;
   }
 
+  /** Any descendant with a block tag; one native query instead of a walk through the bindings. */
   _hasChildBlockElement(element: Element): boolean {
     const end = this._getNextNode(element, true);
     for (

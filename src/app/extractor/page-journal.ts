@@ -4,9 +4,12 @@ const POSITION = 0;
 const ATTRIBUTES = 1;
 const MARKS = 2;
 
+/** Lower-case names without a namespace prefix, which `setAttribute` recreates exactly. */
+const PLAIN_NAME = /^[a-z_][a-z0-9_.-]*$/;
+
 type Entry =
   | { kind: typeof POSITION; node: Node; parent: Node | null; next: Node | null }
-  | { kind: typeof ATTRIBUTES; element: Element; attributes: [Attr, string][] }
+  | { kind: typeof ATTRIBUTES; element: Element; attributes: [Attr | string, string][] }
   | { kind: typeof MARKS; element: MarkedElement };
 
 /**
@@ -34,13 +37,20 @@ export class PageJournal {
     this.entries.push({ kind: POSITION, node, parent, next: parent ? node.nextSibling : null });
   }
 
-  /** Call before an attribute of `element` changes; the first call of a pass keeps the list. */
+  /**
+   * Call before an attribute of `element` changes; the first call of a pass keeps the list. Plain
+   * names are kept as text, which is far cheaper than attribute nodes; any other name keeps its
+   * node, since `setAttribute` may refuse it or give it another namespace.
+   */
   attributes(element: Element): void {
     if (element === this.page || this.savedAttributes.has(element) || !this.covers(element)) return;
     this.savedAttributes.add(element);
-    const list = element.attributes;
-    const attributes: [Attr, string][] = [];
-    for (let i = 0; i < list.length; i++) attributes.push([list[i], list[i].value]);
+    const attributes: [Attr | string, string][] = [];
+    for (const name of element.getAttributeNames()) {
+      const plain = PLAIN_NAME.test(name) && name !== 'xmlns';
+      const attr = plain ? name : element.getAttributeNode(name)!;
+      attributes.push([attr, plain ? element.getAttribute(name)! : (attr as Attr).value]);
+    }
     this.entries.push({ kind: ATTRIBUTES, element, attributes });
   }
 
@@ -58,14 +68,18 @@ export class PageJournal {
         if (entry.parent) entry.parent.insertBefore(entry.node, entry.next);
         else entry.node.parentNode?.removeChild(entry.node);
       } else if (entry.kind === ATTRIBUTES) {
-        // The same attribute nodes go back in their first order: names the parser accepted but
-        // `setAttribute` would refuse survive, and the order later steps walk stays the same.
+        // The attributes go back in their first order, which later steps walk; names the parser
+        // accepted but `setAttribute` would refuse come back as their own nodes.
         const element = entry.element;
         const current = element.attributes;
         while (current.length) element.removeAttributeNode(current[current.length - 1]);
         for (const [attr, value] of entry.attributes) {
-          attr.value = value;
-          element.setAttributeNode(attr);
+          if (typeof attr === 'string') {
+            element.setAttribute(attr, value);
+          } else {
+            attr.value = value;
+            element.setAttributeNode(attr);
+          }
         }
       } else {
         delete entry.element.lucento;
