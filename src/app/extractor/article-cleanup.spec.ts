@@ -308,6 +308,16 @@ describe('_postProcessContent', () => {
       '<img src="https://mag.example/news/today/a.jpg" srcset="https://mag.example/news/today/a.jpg 1x, https://mag.example/b.jpg 2x"><video poster="https://mag.example/news/today/p.png"></video>',
     ],
     [
+      'addresses are normalised as URLs are; one that does not parse stays',
+      '<a href="a b.html">1</a><a href="HTTPS://Mag.Example/A">2</a><a href="http://[bad">3</a><img src="//cdn.example/p.jpg">',
+      '<a href="https://mag.example/news/today/a%20b.html">1</a><a href="https://mag.example/A">2</a><a href="http://[bad">3</a><img src="https://cdn.example/p.jpg">',
+    ],
+    [
+      'elements that do not reflect the address as text',
+      '<figure src="f.jpg"></figure><svg><a href="x.html"></a></svg>',
+      '<figure src="https://mag.example/news/today/f.jpg"></figure><svg><a href="https://mag.example/news/today/x.html"></a></svg>',
+    ],
+    [
       'nested wrappers collapse carrying attributes, the page block stays',
       '<div id="lucento-page-1" class="page"><div class="outer" data-x="1"><div class="inner" data-x="2"><section><div><p>t</p><p>u</p></div></section></div></div></div>',
       '<div id="lucento-page-1" class="page"><div data-x="1"><p>t</p><p>u</p></div></div>',

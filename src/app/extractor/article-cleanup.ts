@@ -20,6 +20,7 @@ const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
 
 function isDataTable(table: Element): boolean {
   return !!(table as MarkedElement)._lucentoDataTable;
@@ -183,7 +184,10 @@ export class ArticleCleanup extends ExtractorBase {
     if (table.getAttribute('summary')) return true;
     const caption = table.getElementsByTagName('caption')[0];
     if (caption && caption.childNodes.length > 0) return true;
-    if (table.querySelector('col,colgroup,tfoot,thead,th')) return true;
+    // Tag lookups, skipped for tags the container lacks, cost far less than a selector list.
+    if (DATA_TABLE_PARTS.some((tag) => this._mayHold(tag) && table.getElementsByTagName(tag)[0])) {
+      return true;
+    }
     if (table.getElementsByTagName('table')[0]) return false;
     const { rows, columns } = this._getRowAndColumnCount(table);
     if (rows >= 10 || columns > 4) return true;
@@ -205,7 +209,9 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _fixLazyImages(root: Element): void {
-    for (const element of this._getAllNodesWithTag(root, ['img', 'picture', 'figure'])) {
+    // Tag by tag: only a figure's own check reads what another step added (pictures put into
+    // figures before it), and figures keep their document order.
+    for (const element of this._getNodesByTag(root, ['img', 'picture', 'figure'])) {
       const tag = tagOf(element);
       const src = tag === 'IMG' ? element.getAttribute('src') : null;
       const srcset = tag === 'IMG' ? element.getAttribute('srcset') : null;
@@ -406,8 +412,14 @@ export class ArticleCleanup extends ExtractorBase {
     const documentURI = this._doc.documentURI;
     // Pages repeat addresses (srcset candidates, navigation links); each is resolved once.
     const resolved = new Map<string, string>();
-    const toAbsoluteURI = (uri: string): string => {
+    // `owner[name]`, when the element reflects the attribute as a string, is the browser's own
+    // resolution against the document's base: the same address, without building URL objects.
+    const toAbsoluteURI = (uri: string, owner?: Element, name?: string): string => {
       if (baseURI === documentURI && uri.charAt(0) === '#') return uri;
+      if (owner) {
+        const reflected = (owner as unknown as Record<string, unknown>)[name!];
+        if (typeof reflected === 'string') return reflected;
+      }
       let absolute = resolved.get(uri);
       if (absolute === undefined) {
         try {
@@ -433,7 +445,7 @@ export class ArticleCleanup extends ExtractorBase {
         }
         link.parentNode?.replaceChild(replacement, link);
       } else {
-        link.setAttribute('href', toAbsoluteURI(href));
+        link.setAttribute('href', toAbsoluteURI(href, link, 'href'));
       }
     }
 
@@ -441,7 +453,7 @@ export class ArticleCleanup extends ExtractorBase {
     for (const element of this._getNodesByTag(articleContent, media)) {
       for (const name of ['src', 'poster']) {
         const value = element.getAttribute(name);
-        if (value) element.setAttribute(name, toAbsoluteURI(value));
+        if (value) element.setAttribute(name, toAbsoluteURI(value, element, name));
       }
       const srcset = element.getAttribute('srcset');
       if (srcset) {
