@@ -228,8 +228,8 @@ describe('_prepArticle', () => {
     ['h1 becomes h2', `<h1>${long(30)}</h1>`, `<h2>${long(30)}</h2>`],
     [
       'presentation attributes go, svg is left alone',
-      '<p align="left" style="x" class="k">t</p><table width="1" border="1"><tr><td width="2">one, two, three, four, five, six, seven, eight, nine, ten, eleven</td></tr></table><svg width="1" style="s"><rect style="r"></rect></svg>',
-      '<p class="k">t</p><p>one, two, three, four, five, six, seven, eight, nine, ten, eleven</p><svg width="1" style="s"><rect style="r"></rect></svg>',
+      '<p align="left" style="x" class="k">t</p><table width="1" border="1"><tr><td width="2">one, two, three, four, five, six, seven, eight, nine, ten, eleven</td></tr></table><svg width="1" style="s"><rect style="r"></rect><g><svg style="i"></svg></g></svg><p style="y">u</p>',
+      '<p class="k">t</p><p>one, two, three, four, five, six, seven, eight, nine, ten, eleven</p><svg width="1" style="s"><rect style="r"></rect><g><svg style="i"></svg></g></svg><p>u</p>',
     ],
     [
       'forms, asides, buttons and footers go',

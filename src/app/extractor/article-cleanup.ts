@@ -95,7 +95,7 @@ export class ArticleCleanup extends ExtractorBase {
 
   /** `elements`: those below the container before the clean-up, in document order. */
   _prepArticleSteps(articleContent: Element, elements: Element[]): void {
-    this._cleanStyles(articleContent);
+    this._cleanStyles(articleContent, elements);
     this._markDataTables(articleContent);
     this._fixLazyImages(articleContent);
     this._cleanConditionally(articleContent, 'form');
@@ -149,24 +149,49 @@ export class ArticleCleanup extends ExtractorBase {
     }
   }
 
-  /** Iterative so that deeply nested markup cannot exhaust the call stack. */
-  _cleanStyles(element: Element): void {
+  /**
+   * Drops presentational attributes on and below `element`, leaving SVG markup alone. `below`,
+   * when the caller has it: the elements below `element` in document order, which spares a walk.
+   * Iterative so that deeply nested markup cannot exhaust the call stack.
+   */
+  _cleanStyles(element: Element, below?: Element[]): void {
+    if (below) {
+      if (tagOf(element) === 'SVG') return;
+      this._dropPresentation(element);
+      if (!this._mayHold('SVG')) {
+        for (const current of below) this._dropPresentation(current);
+        return;
+      }
+      // An svg's descendants follow it in document order.
+      let svg: Element | null = null;
+      for (const current of below) {
+        if (svg) {
+          if (svg.contains(current)) continue;
+          svg = null;
+        }
+        if (tagOf(current) === 'SVG') svg = current;
+        else this._dropPresentation(current);
+      }
+      return;
+    }
     const pending: Element[] = [element];
     while (pending.length) {
       const current = pending.pop()!;
-      const tag = tagOf(current);
-      if (tag === 'SVG') continue;
-      if (current.hasAttributes()) {
-        // One call for the names present instead of a removal call per listed name.
-        const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tag);
-        for (const name of current.getAttributeNames()) {
-          if (PRESENTATIONAL_SET.has(name) || (sized && (name === 'width' || name === 'height'))) {
-            this._removeAttributeOf(current, name);
-          }
-        }
-      }
+      if (tagOf(current) === 'SVG') continue;
+      this._dropPresentation(current);
       for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
         pending.push(child);
+      }
+    }
+  }
+
+  _dropPresentation(element: Element): void {
+    if (!element.hasAttributes()) return;
+    // One call for the names present instead of a removal call per listed name.
+    const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tagOf(element));
+    for (const name of element.getAttributeNames()) {
+      if (PRESENTATIONAL_SET.has(name) || (sized && (name === 'width' || name === 'height'))) {
+        this._removeAttributeOf(element, name);
       }
     }
   }
@@ -402,9 +427,17 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _postProcessContent(articleContent: Element): void {
-    this._fixRelativeUris(articleContent);
-    this._simplifyNestedElements(articleContent);
-    if (!this._keepClasses) this._cleanClasses(articleContent);
+    // The census spares lookups for tags the article lacks (media, line breaks in wrappers).
+    const elements = this._takeTagCensus(articleContent);
+    try {
+      this._fixRelativeUris(articleContent);
+      this._simplifyNestedElements(articleContent);
+      // The steps before only remove elements or add spans without classes, so the elements
+      // listed up front are all that can carry one; classes on removed ones change nothing.
+      if (!this._keepClasses) this._cleanClasses(articleContent, elements);
+    } finally {
+      this._tagsPresent = null;
+    }
   }
 
   _fixRelativeUris(articleContent: Element): void {
@@ -441,6 +474,7 @@ export class ArticleCleanup extends ExtractorBase {
           replacement = this._doc.createTextNode(link.textContent ?? '');
         } else {
           replacement = this._doc.createElement('span');
+          this._tagsPresent?.add('span');
           while (link.firstChild) replacement.appendChild(link.firstChild);
         }
         link.parentNode?.replaceChild(replacement, link);
@@ -495,20 +529,27 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   /** Iterative so that deeply nested markup cannot exhaust the call stack. */
-  _cleanClasses(element: Element): void {
+  _cleanClasses(element: Element, below?: Element[]): void {
     const keep = new Set([...CLASSES_TO_PRESERVE, ...this._classesToPreserve]);
+    const clean = (current: Element) => {
+      const className = current.getAttribute('class');
+      if (className === null) return;
+      const kept = className
+        .split(/\s+/)
+        .filter((name) => keep.has(name))
+        .join(' ');
+      if (kept) current.setAttribute('class', kept);
+      else current.removeAttribute('class');
+    };
+    if (below) {
+      clean(element);
+      for (const current of below) clean(current);
+      return;
+    }
     const pending: Element[] = [element];
     while (pending.length) {
       const current = pending.pop()!;
-      const className = current.getAttribute('class');
-      if (className !== null) {
-        const kept = className
-          .split(/\s+/)
-          .filter((name) => keep.has(name))
-          .join(' ');
-        if (kept) current.setAttribute('class', kept);
-        else current.removeAttribute('class');
-      }
+      clean(current);
       for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
         pending.push(child);
       }

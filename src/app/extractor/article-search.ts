@@ -146,8 +146,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     return 1 - uniqueTokensB.join(' ').length / tokensB.join(' ').length;
   }
 
-  _headerDuplicatesTitle(node: Element): boolean {
-    const tag = tagOf(node);
+  _headerDuplicatesTitle(node: Element, tag = tagOf(node)): boolean {
     if (tag !== 'H1' && tag !== 'H2') return false;
     const heading = this._getInnerText(node, false);
     this._log('Evaluating similarity of header:', heading, this._articleTitle);
@@ -227,7 +226,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         node = this._removeAndGetNext(node);
         continue;
       }
-      if (shouldRemoveTitleHeader && this._headerDuplicatesTitle(node)) {
+      if (shouldRemoveTitleHeader && this._headerDuplicatesTitle(node, tag)) {
         this._log('Removing header:', node.textContent?.trim(), this._articleTitle?.trim());
         shouldRemoveTitleHeader = false;
         node = this._removeAndGetNext(node);
