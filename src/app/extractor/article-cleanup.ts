@@ -9,8 +9,8 @@ import {
 import {
   ExtractorBase,
   MarkedElement,
-  classOf,
   idOf,
+  matchStringOf,
   setAttributeSafely,
   tagOf,
   toArray,
@@ -85,12 +85,9 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _prepArticle(articleContent: Element): void {
-    const elements = this._takeTagCensus(articleContent);
-    try {
-      this._prepArticleSteps(articleContent, elements);
-    } finally {
-      this._tagsPresent = null;
-    }
+    this._withTagCensus(articleContent, (elements) =>
+      this._prepArticleSteps(articleContent, elements),
+    );
   }
 
   /** `elements`: those below the container before the clean-up, in document order. */
@@ -105,7 +102,7 @@ export class ArticleCleanup extends ExtractorBase {
     // The share pattern needs "share" in a class or id, which the steps so far leave alone; they
     // only add elements without either. So the elements listed before the clean-up that have it
     // are all the pattern can match.
-    const hinted = elements.filter((node) => SHARE_HINT.test(classOf(node) + ' ' + idOf(node)));
+    const hinted = elements.filter((node) => SHARE_HINT.test(matchStringOf(node)));
     if (hinted.length > 0) {
       for (const child of toArray(articleContent.children)) {
         this._cleanMatchedNodes(
@@ -158,19 +155,13 @@ export class ArticleCleanup extends ExtractorBase {
     if (below) {
       if (tagOf(element) === 'SVG') return;
       this._dropPresentation(element);
-      if (!this._mayHold('SVG')) {
-        for (const current of below) this._dropPresentation(current);
-        return;
-      }
-      // An svg's descendants follow it in document order.
+      // An svg's descendants follow it in document order; without one, no tag need be read.
+      const svgPossible = this._mayHold('SVG');
       let svg: Element | null = null;
       for (const current of below) {
-        if (svg) {
-          if (svg.contains(current)) continue;
-          svg = null;
-        }
-        if (tagOf(current) === 'SVG') svg = current;
-        else this._dropPresentation(current);
+        if (svg?.contains(current)) continue;
+        svg = svgPossible && tagOf(current) === 'SVG' ? current : null;
+        if (!svg) this._dropPresentation(current);
       }
       return;
     }
@@ -407,15 +398,16 @@ export class ArticleCleanup extends ExtractorBase {
       for (const node of among) {
         // Outside `element`, or gone with an ancestor removed before it.
         if (node === element || !element.contains(node)) continue;
-        if (test(node, classOf(node) + ' ' + idOf(node))) this._removeNode(node);
+        if (test(node, matchStringOf(node))) this._removeNode(node);
       }
       return;
     }
     const end = this._getNextNode(element, true);
     let next = this._getNextNode(element);
     while (next && next !== end) {
-      const matchString = classOf(next) + ' ' + idOf(next);
-      next = test(next, matchString) ? this._removeAndGetNext(next) : this._getNextNode(next);
+      next = test(next, matchStringOf(next))
+        ? this._removeAndGetNext(next)
+        : this._getNextNode(next);
     }
   }
 
@@ -428,16 +420,13 @@ export class ArticleCleanup extends ExtractorBase {
 
   _postProcessContent(articleContent: Element): void {
     // The census spares lookups for tags the article lacks (media, line breaks in wrappers).
-    const elements = this._takeTagCensus(articleContent);
-    try {
+    this._withTagCensus(articleContent, (elements) => {
       this._fixRelativeUris(articleContent);
       this._simplifyNestedElements(articleContent);
       // The steps before only remove elements or add spans without classes, so the elements
       // listed up front are all that can carry one; classes on removed ones change nothing.
       if (!this._keepClasses) this._cleanClasses(articleContent, elements);
-    } finally {
-      this._tagsPresent = null;
-    }
+    });
   }
 
   _fixRelativeUris(articleContent: Element): void {

@@ -70,6 +70,11 @@ export function idOf(element: Element): string {
   return element.id;
 }
 
+/** Class and id in one text, as the name patterns are matched against. */
+export function matchStringOf(element: Element): string {
+  return classOf(element) + ' ' + idOf(element);
+}
+
 export function isElement(node: Node | null | undefined): node is Element {
   return !!node && node.nodeType === ELEMENT_NODE;
 }
@@ -174,6 +179,16 @@ export class ExtractorBase {
     for (const element of all) names.add(element.localName);
     this._tagsPresent = names;
     return all;
+  }
+
+  /** Runs `steps` with a census of `root` (see `_takeTagCensus`), dropped afterwards. */
+  _withTagCensus(root: Element, steps: (elements: Element[]) => void): void {
+    const elements = this._takeTagCensus(root);
+    try {
+      steps(elements);
+    } finally {
+      this._tagsPresent = null;
+    }
   }
 
   /** False only when no element named `tagName` can be inside the container being cleaned. */
@@ -412,7 +427,6 @@ export class ExtractorBase {
     return true;
   }
 
-  /** Any descendant with a block tag; one native query instead of a walk through the bindings. */
   _hasChildBlockElement(element: Element): boolean {
     const end = this._getNextNode(element, true);
     for (
