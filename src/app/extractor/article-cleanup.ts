@@ -9,6 +9,7 @@ import {
 import {
   ExtractorBase,
   MarkedElement,
+  countOccurrences,
   idOf,
   matchStringOf,
   setAttributeSafely,
@@ -295,7 +296,7 @@ export class ArticleCleanup extends ExtractorBase {
     if (this._hasAncestorTag(node, 'code')) return false;
 
     const weight = this._getClassWeight(node);
-    this._log('Cleaning Conditionally', node);
+    if (this._debug) this._log('Cleaning Conditionally', node);
     if (weight < 0) return true;
 
     const innerText = this._getInnerText(node);
@@ -365,7 +366,7 @@ export class ArticleCleanup extends ExtractorBase {
     separator = ',',
     innerText = this._getInnerText(element),
   ): number {
-    return innerText.split(separator).length - 1;
+    return countOccurrences(innerText, separator);
   }
 
   _clean(root: Element, tag: string): void {

@@ -103,6 +103,42 @@ describe('candidate link lengths', () => {
   );
 });
 
+describe('candidate text lengths', () => {
+  const pages = [
+    ...PAGE_FIXTURES.map((fixture) => fixture.html),
+    ...Array.from({ length: 12 }, (_, seed) => garbage(seed)),
+    // Whitespace where children meet, blank and comment children, nested candidates.
+    `<body>\n <div> <section>\u00a0<p>${textOf(90, 1)}  </p>\n\n<p> ${textOf(60)}</p><!-- x -->` +
+      `<span> </span></section>\t<div><p>${textOf(40)}</p><div><p>\u2028${textOf(80, 2)}</p></div></div>` +
+      `<ul><li> a  b </li></ul> tail </div>\n</body>`,
+  ];
+
+  it.each(pages.map((html, i) => [i, html]))(
+    'page %i: built from the children, each length equals the measure of the whole text',
+    (_, html) => {
+      const extractor = new ContentExtractor(parseHtml(html));
+      const shapes = new Map();
+      const candidates = extractor._scoreElements(extractor._collectElementsToScore(), shapes);
+      const lengths = extractor._candidateTextLengths(candidates, shapes);
+      expect(lengths.size).toBe(candidates.length);
+      for (const candidate of candidates) {
+        expect(lengths.get(candidate)).toBe(extractor._getInnerText(candidate).length);
+      }
+    },
+  );
+
+  it('measures deeply nested candidates', () => {
+    const depth = 1000;
+    const html = `<body>${'<div><p>Some words, with commas, here and there.</p>'.repeat(depth)}</body>`;
+    const extractor = new ContentExtractor(parseHtml(html));
+    const candidates = extractor._scoreElements(extractor._collectElementsToScore());
+    const lengths = extractor._candidateTextLengths(candidates);
+    expect(lengths.get(extractor._doc.body.firstElementChild!)).toBe(
+      extractor._getInnerText(extractor._doc.body.firstElementChild!).length,
+    );
+  });
+});
+
 describe('the walk', () => {
   it.each([
     ['sidebar', false],

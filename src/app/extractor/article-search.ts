@@ -1,5 +1,7 @@
 import {
   ALTER_TO_DIV_EXCEPTIONS,
+  CDATA_SECTION_NODE,
+  ELEMENT_NODE,
   DEFAULT_TAGS_TO_SCORE,
   FLAG_CLEAN_CONDITIONALLY,
   FLAG_STRIP_UNLIKELYS,
@@ -9,8 +11,9 @@ import {
   UNLIKELY_ROLES,
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
-import { MarkedElement, classOf, isElement, tagOf } from './extractor-base';
+import { MarkedElement, classOf, countOccurrences, isElement, tagOf } from './extractor-base';
 import { PageJournal } from './page-journal';
+import { TextShape, appendShape, emptyShape, innerTextLength, shapeOf } from './text-shape';
 
 type Scored = MarkedElement & { lucento: { contentScore: number } };
 
@@ -142,14 +145,20 @@ export class ArticleSearch extends ArticleMetadataReader {
     const known = this._similarityTokens.known;
     const tokensB = tokenize(textB);
     if (!known.size || !tokensB.length) return 0;
-    const uniqueTokensB = tokensB.filter((token) => !known.has(token));
-    return 1 - uniqueTokensB.join(' ').length / tokensB.join(' ').length;
+    // The lengths of the tokens joined by single spaces, without joining them.
+    let allLength = tokensB.length - 1;
+    let uniqueLength = -1;
+    for (const token of tokensB) {
+      allLength += token.length;
+      if (!known.has(token)) uniqueLength += token.length + 1;
+    }
+    return 1 - Math.max(uniqueLength, 0) / allLength;
   }
 
   _headerDuplicatesTitle(node: Element, tag = tagOf(node)): boolean {
     if (tag !== 'H1' && tag !== 'H2') return false;
     const heading = this._getInnerText(node, false);
-    this._log('Evaluating similarity of header:', heading, this._articleTitle);
+    if (this._debug) this._log('Evaluating similarity of header:', heading, this._articleTitle);
     return this._textSimilarity(this._articleTitle ?? '', heading) > 0.75;
   }
 
@@ -195,11 +204,12 @@ export class ArticleSearch extends ArticleMetadataReader {
       tag !== 'A' &&
       tag !== 'HTML'
     ) {
-      this._log('Removing unlikely candidate -', matchString);
+      if (this._debug) this._log('Removing unlikely candidate -', matchString);
       return true;
     }
     if (UNLIKELY_ROLES.has(attributes['role'] ?? '')) {
-      this._log('Removing content with role', attributes['role'], '-', matchString);
+      if (this._debug)
+        this._log('Removing content with role', attributes['role'], '-', matchString);
       return true;
     }
     return false;
@@ -218,7 +228,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       const attributes = hasAttributes ? readWalkAttributes(node) : NO_ATTRIBUTES;
       const matchString = (attributes['class'] ?? '') + ' ' + (attributes['id'] ?? '');
       if (hasAttributes && !this._isProbablyVisible(node, attributes)) {
-        this._log('Removing hidden node -', matchString);
+        if (this._debug) this._log('Removing hidden node -', matchString);
         node = this._removeAndGetNext(node);
         continue;
       }
@@ -227,7 +237,9 @@ export class ArticleSearch extends ArticleMetadataReader {
         continue;
       }
       if (shouldRemoveTitleHeader && this._headerDuplicatesTitle(node, tag)) {
-        this._log('Removing header:', node.textContent?.trim(), this._articleTitle?.trim());
+        if (this._debug) {
+          this._log('Removing header:', node.textContent?.trim(), this._articleTitle?.trim());
+        }
         shouldRemoveTitleHeader = false;
         node = this._removeAndGetNext(node);
         continue;
@@ -263,18 +275,23 @@ export class ArticleSearch extends ArticleMetadataReader {
     return elementsToScore;
   }
 
-  /** Hands each paragraph's score up to five ancestors; returns the ancestors scored. */
-  _scoreElements(elementsToScore: Element[]): Element[] {
+  /**
+   * Hands each paragraph's score up to five ancestors; returns the ancestors scored. `shapes`
+   * receives the text shape of each element measured, for the candidates' text lengths.
+   */
+  _scoreElements(elementsToScore: Element[], shapes?: Map<Element, TextShape>): Element[] {
     const candidates: Element[] = [];
     for (const element of elementsToScore) {
       if (!element.parentNode || !isElement(element.parentNode)) continue;
-      const innerText = this._getInnerText(element);
+      const text = element.textContent ?? '';
+      const innerText = text.trim().replace(REGEXPS.normalize, ' ');
+      shapes?.set(element, shapeOf(text, innerText));
       if (innerText.length < 25) continue;
       const ancestors = this._getNodeAncestors(element, 5);
       if (ancestors.length === 0) continue;
 
       let contentScore = 1;
-      contentScore += innerText.split(',').length;
+      contentScore += countOccurrences(innerText, ',') + 1;
       contentScore += Math.min(Math.floor(innerText.length / 100), 3);
 
       ancestors.forEach((ancestor, level) => {
@@ -313,16 +330,66 @@ export class ArticleSearch extends ArticleMetadataReader {
     return totals;
   }
 
-  _selectTopCandidates(candidates: Element[]): Element[] {
+  /**
+   * The inner-text length of each candidate, built from the shapes of its children's texts: the
+   * candidates nest, and measuring each one's whole text again would read the same text up to
+   * five times. `known`: shapes of elements measured already, valid while the tree is unchanged.
+   */
+  _candidateTextLengths(
+    candidates: Element[],
+    known: Map<Element, TextShape> = new Map(),
+  ): Map<Element, number> {
+    const isCandidate = new Set(candidates);
+    const lengths = new Map<Element, number>();
+    // An explicit stack: candidates can nest deeper than the call stack allows.
+    const stack: { element: Element; next: Node | null; shape: TextShape }[] = [];
+    for (const candidate of candidates) {
+      if (known.has(candidate)) continue;
+      stack.push({ element: candidate, next: candidate.firstChild, shape: emptyShape() });
+      while (stack.length) {
+        const frame = stack[stack.length - 1];
+        let child = frame.next;
+        for (; child; child = child.nextSibling) {
+          const type = child.nodeType;
+          if (type === ELEMENT_NODE) {
+            const shape = known.get(child as Element);
+            if (shape) {
+              appendShape(frame.shape, shape);
+            } else if (isCandidate.has(child as Element)) {
+              break;
+            } else {
+              appendShape(frame.shape, shapeOf(child.textContent ?? ''));
+            }
+          } else if (type === TEXT_NODE || type === CDATA_SECTION_NODE) {
+            appendShape(frame.shape, shapeOf((child as CharacterData).data));
+          }
+        }
+        if (child) {
+          // Measure the candidate child first; this frame resumes at it.
+          frame.next = child;
+          stack.push({ element: child as Element, next: child.firstChild, shape: emptyShape() });
+          continue;
+        }
+        stack.pop();
+        known.set(frame.element, frame.shape);
+      }
+    }
+    for (const candidate of candidates)
+      lengths.set(candidate, innerTextLength(known.get(candidate)!));
+    return lengths;
+  }
+
+  _selectTopCandidates(candidates: Element[], shapes?: Map<Element, TextShape>): Element[] {
     const topCandidates: Element[] = [];
     // Nothing changes the tree here, so a link's length is the same for every candidate.
     const linkLengths = this._candidateLinkLengths(candidates);
+    const textLengths = this._candidateTextLengths(candidates, shapes);
     for (const candidate of candidates) {
-      const textLength = this._getInnerText(candidate).length;
+      const textLength = textLengths.get(candidate)!;
       const linkDensity = textLength === 0 ? 0 : linkLengths.get(candidate)! / textLength;
       const score = scoreOf(candidate) * (1 - linkDensity);
       (candidate as Scored).lucento.contentScore = score;
-      this._log('Candidate:', candidate, 'with score ' + score);
+      if (this._debug) this._log('Candidate:', candidate, 'with score ' + score);
       for (let t = 0; t < this._nbTopCandidates; t++) {
         const entry = topCandidates[t];
         if (!entry || score > scoreOf(entry)) {
@@ -426,7 +493,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         }
       }
       if (append) {
-        this._log('Appending node:', sibling);
+        if (this._debug) this._log('Appending node:', sibling);
         const moved = ALTER_TO_DIV_EXCEPTIONS.has(tagOf(sibling))
           ? sibling
           : this._setNodeTag(sibling, 'DIV');
@@ -476,8 +543,9 @@ export class ArticleSearch extends ArticleMetadataReader {
       const journal = new PageJournal(page);
       this._journal = journal;
       const elementsToScore = this._collectElementsToScore();
-      const candidates = this._scoreElements(elementsToScore);
-      const topCandidates = this._selectTopCandidates(candidates);
+      const shapes = new Map<Element, TextShape>();
+      const candidates = this._scoreElements(elementsToScore, shapes);
+      const topCandidates = this._selectTopCandidates(candidates, shapes);
       const { top, created } = this._chooseTopCandidate(page, topCandidates);
       const parentOfTopCandidate = top.parentElement;
 

@@ -75,6 +75,20 @@ export function matchStringOf(element: Element): string {
   return classOf(element) + ' ' + idOf(element);
 }
 
+/** How often `separator` occurs in `text`, as splitting at it would count: without the pieces. */
+export function countOccurrences(text: string, separator: string): number {
+  if (separator === '') return text.split(separator).length - 1;
+  let count = 0;
+  for (
+    let at = text.indexOf(separator);
+    at !== -1;
+    at = text.indexOf(separator, at + separator.length)
+  ) {
+    count++;
+  }
+  return count;
+}
+
 export function isElement(node: Node | null | undefined): node is Element {
   return !!node && node.nodeType === ELEMENT_NODE;
 }
@@ -276,7 +290,7 @@ export class ExtractorBase {
   }
 
   _setNodeTag(node: Element, tag: string): Element {
-    this._log('_setNodeTag', node, tag);
+    if (this._debug) this._log('_setNodeTag', node, tag);
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
     this._tagsPresent?.add(replacement.localName);
     while (node.firstChild) this._insertNode(replacement, node.firstChild);
