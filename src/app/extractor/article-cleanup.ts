@@ -23,6 +23,14 @@ const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
 
+/**
+ * Sets an attribute only when its value changes: the result is the same, and media elements
+ * reload (at a high cost) on every write, even of the same value.
+ */
+function setChanged(element: Element, name: string, old: string, value: string): void {
+  if (value !== old) element.setAttribute(name, value);
+}
+
 function isDataTable(table: Element): boolean {
   return !!(table as MarkedElement)._lucentoDataTable;
 }
@@ -469,7 +477,7 @@ export class ArticleCleanup extends ExtractorBase {
         }
         link.parentNode?.replaceChild(replacement, link);
       } else {
-        link.setAttribute('href', toAbsoluteURI(href, link, 'href'));
+        setChanged(link, 'href', href, toAbsoluteURI(href, link, 'href'));
       }
     }
 
@@ -477,7 +485,7 @@ export class ArticleCleanup extends ExtractorBase {
     for (const element of this._getNodesByTag(articleContent, media)) {
       for (const name of ['src', 'poster']) {
         const value = element.getAttribute(name);
-        if (value) element.setAttribute(name, toAbsoluteURI(value, element, name));
+        if (value) setChanged(element, name, value, toAbsoluteURI(value, element, name));
       }
       const srcset = element.getAttribute('srcset');
       if (srcset) {
@@ -486,7 +494,7 @@ export class ArticleCleanup extends ExtractorBase {
           (_, url: string, descriptor: string | undefined, separator: string) =>
             toAbsoluteURI(url) + (descriptor ?? '') + separator,
         );
-        element.setAttribute('srcset', fixed);
+        setChanged(element, 'srcset', srcset, fixed);
       }
     }
   }
