@@ -15,6 +15,7 @@ import { JSDOM } from 'jsdom';
 import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
 import { garbage } from '../src/app/extractor/testing/garbage';
+import { NOSCRIPT_CASES } from '../src/app/extractor/testing/noscript-cases';
 
 const root = resolve(__dirname, '..');
 const base = process.env['EQUIV_BASE'] ?? 'HEAD';
@@ -43,6 +44,12 @@ const EDGE_PAGES: Record<string, string> = {
   oddAttributes: `<body><div><table a"b="1" style="width:1px" =x align="left"><tr><td style="color:red" b'c="2">${SENTENCE.repeat(4)}</td></tr></table><img class="lazy" src="x.gif" data-src="y.jpg" style="a" title="t"></div><div class="related">${SENTENCE.repeat(5)}</div></body>`,
   headContent: `<html><head><title class="author">Jo Bloggs</title><meta class="sidebar"></head><body><div class="byline">By Sam</div><div><p>${SENTENCE.repeat(4)}</p></div></body></html>`,
   bodyCandidate: `<body class="article">${SENTENCE.repeat(2)}<p>${SENTENCE.repeat(2)}</p><p>${SENTENCE.repeat(2)}</p><section><p>${SENTENCE.repeat(3)}</p></section></body>`,
+  ...Object.fromEntries(
+    Object.entries(NOSCRIPT_CASES).map(([name, inner]) => [
+      `noscript-${name}`,
+      `<body><div><p>${SENTENCE.repeat(4)}</p><div><img class="lazy" src="x.gif" data-src="y.jpg"><noscript>${inner}</noscript></div><p>${SENTENCE.repeat(4)}</p></div></body>`,
+    ]),
+  ),
 };
 
 interface Page {

@@ -1,5 +1,6 @@
 import { MarkedElement } from './extractor-base';
 import { containerWith, extractorFor, textOf } from './testing/dom';
+import { NOSCRIPT_CASES } from './testing/noscript-cases';
 
 const long = (n = 120) => textOf(n);
 
@@ -364,6 +365,55 @@ describe('_unwrapNoscriptImages', () => {
       '<img src="real.jpg" alt="a" data-old-src="lazy.gif" data-src="real.jpg">',
     );
     expect(images[1].getAttribute('data-lazy')).toBe('pic.webp');
+  });
+
+  /** Every node below the body with its kind, name, text and attributes: text splits show. */
+  const nodes = (doc: Document) =>
+    Array.from(doc.body.querySelectorAll('*')).flatMap((element) => [
+      `${element.namespaceURI} ${element.localName} ${element.getAttributeNames().map((n) => `${n}=${JSON.stringify(element.getAttribute(n))}`)}`,
+      ...Array.from(
+        element.childNodes,
+        (child) => `${child.nodeType} ${JSON.stringify(child.nodeValue)}`,
+      ),
+    ]);
+
+  it.each(Object.entries(NOSCRIPT_CASES))(
+    'a copy of the noscript serves only where it gives what parsing gives (%s)',
+    (name, inner) => {
+      const html = `<body><div><img src="lazy.gif" data-src="a.jpg"><noscript>${inner}</noscript></div></body>`;
+      const outcome = (copy: boolean) => {
+        const { doc, extractor } = extractorFor(html);
+        const content = extractor._noscriptContent.bind(extractor);
+        extractor._noscriptContent = (noscript) => content(noscript, copy);
+        extractor._unwrapNoscriptImages(doc);
+        return nodes(doc);
+      };
+      expect(outcome(true)).toEqual(outcome(false));
+      const { doc, extractor } = extractorFor(html);
+      const copied = extractor._reparsesAlike(doc.getElementsByTagName('noscript')[0]);
+      const plain = [
+        'plain',
+        'spaced',
+        'link',
+        'spans',
+        'picture',
+        'comment',
+        'escapes',
+        'oddName',
+      ];
+      expect(copied).toBe(plain.includes(name) || name === 'notSingle' || name === 'noPicture');
+    },
+  );
+
+  it('parses the markup where the nodes were put together in a way parsing cannot give', () => {
+    const { doc, extractor } = extractorFor('<body><noscript></noscript></body>');
+    const noscript = doc.getElementsByTagName('noscript')[0];
+    noscript.append(doc.createTextNode(' '), doc.createTextNode(' '), doc.createElement('img'));
+    expect(extractor._reparsesAlike(noscript)).toBe(false);
+    const image = doc.createElement('img');
+    image.setAttributeNS('urn:x', 'x:src', 'a.jpg');
+    noscript.replaceChildren(image);
+    expect(extractor._reparsesAlike(noscript)).toBe(false);
   });
 
   it('leaves the page alone when the noscript holds more than a picture', () => {

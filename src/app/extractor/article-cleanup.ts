@@ -2,6 +2,7 @@ import {
   CLASSES_TO_PRESERVE,
   DEPRECATED_SIZE_ATTRIBUTE_ELEMS,
   FLAG_CLEAN_CONDITIONALLY,
+  ELEMENT_NODE,
   PRESENTATIONAL_ATTRIBUTES,
   REGEXPS,
   TEXT_NODE,
@@ -9,6 +10,7 @@ import {
 import {
   ExtractorBase,
   MarkedElement,
+  TagCensus,
   countOccurrences,
   idOf,
   matchStringOf,
@@ -18,6 +20,15 @@ import {
 } from './extractor-base';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+/** Elements whose markup does not parse back into the same nodes everywhere. */
+const REPARSE_HAZARDS = new Set([
+  'pre', 'listing', 'textarea', 'template', 'script', 'style', 'xmp', 'iframe', 'noembed',
+  'noframes', 'noscript', 'plaintext', 'title', 'table', 'caption', 'colgroup', 'col', 'thead',
+  'tbody', 'tfoot', 'tr', 'td', 'th', 'form', 'select', 'option', 'optgroup', 'datalist',
+  'frameset', 'frame', 'html', 'head', 'body',
+]); // prettier-ignore
+const REPARSE_CHANGES = /[\r\0]/;
 const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
@@ -62,11 +73,8 @@ export class ArticleCleanup extends ExtractorBase {
       // "<im" cannot parse into a picture.
       const previous = noscript.previousElementSibling;
       if (!previous || !this._isSingleImage(previous)) continue;
-      const markup = noscript.innerHTML;
-      if (!/<im/i.test(markup)) continue;
-      const holder = doc.createElement('div');
-      holder.innerHTML = markup;
-      if (!this._isSingleImage(holder)) continue;
+      const holder = this._noscriptContent(noscript);
+      if (!holder || !this._isSingleImage(holder)) continue;
 
       const oldImage =
         tagOf(previous) === 'IMG' ? previous : previous.getElementsByTagName('img')[0];
@@ -84,6 +92,54 @@ export class ArticleCleanup extends ExtractorBase {
     }
   }
 
+  /**
+   * An element holding what parsing the noscript's markup gives, or null when the markup cannot
+   * hold a picture. Parsing markup is costly, so where the noscript's own nodes are what parsing
+   * their markup would give back, a copy of them stands in (`copy` false forbids it).
+   */
+  _noscriptContent(noscript: Element, copy = true): Element | null {
+    if (copy && noscript.firstElementChild && this._reparsesAlike(noscript)) {
+      return noscript.cloneNode(true) as Element;
+    }
+    const markup = noscript.innerHTML;
+    // Markup without any "<im" cannot parse into a picture.
+    if (!/<im/i.test(markup)) return null;
+    const holder = this._doc.createElement('div');
+    holder.innerHTML = markup;
+    return holder;
+  }
+
+  /**
+   * Whether the nodes below `root` come back alike when their markup is parsed again. Held back:
+   * other documents than HTML ones, foreign content, carriage returns and NULs (parsing changes
+   * them), neighbouring texts (parsing joins them), attributes in a namespace, and elements whose
+   * markup parses in a way of its own (a leading line feed in `pre`, raw text, templates,
+   * tables, forms, selects).
+   */
+  _reparsesAlike(root: Element): boolean {
+    if (this._doc.contentType !== 'text/html') return false;
+    const pending: Element[] = [root];
+    while (pending.length) {
+      const element = pending.pop()!;
+      if (element.namespaceURI !== HTML_NAMESPACE) return false;
+      if (element !== root) {
+        if (REPARSE_HAZARDS.has(element.localName)) return false;
+        for (const name of element.getAttributeNames()) {
+          if (!element.hasAttributeNS(null, name)) return false;
+          if (REPARSE_CHANGES.test(element.getAttribute(name)!)) return false;
+        }
+      }
+      let previousIsText = false;
+      for (let child = element.firstChild; child; child = child.nextSibling) {
+        const isText = child.nodeType === TEXT_NODE;
+        if (isText && (previousIsText || REPARSE_CHANGES.test((child as Text).data))) return false;
+        if (child.nodeType === ELEMENT_NODE) pending.push(child as Element);
+        previousIsText = isText;
+      }
+    }
+    return true;
+  }
+
   _isSingleImage(node: Element): boolean {
     let current: Element = node;
     while (tagOf(current) !== 'IMG') {
@@ -93,8 +149,9 @@ export class ArticleCleanup extends ExtractorBase {
     return true;
   }
 
-  _prepArticle(articleContent: Element): void {
-    this._withTagCensus(articleContent, (elements) =>
+  /** Returns the census of the clean-up, still true of the container afterwards. */
+  _prepArticle(articleContent: Element): TagCensus {
+    return this._withTagCensus(articleContent, (elements) =>
       this._prepArticleSteps(articleContent, elements),
     );
   }
@@ -111,7 +168,9 @@ export class ArticleCleanup extends ExtractorBase {
     // The share pattern needs "share" in a class or id, which the steps so far leave alone; they
     // only add elements without either. So the elements listed before the clean-up that have it
     // are all the pattern can match.
-    const hinted = elements.filter((node) => SHARE_HINT.test(matchStringOf(node)));
+    const hinted = elements.filter(
+      (node) => node.hasAttributes() && SHARE_HINT.test(matchStringOf(node)),
+    );
     if (hinted.length > 0) {
       for (const child of toArray(articleContent.children)) {
         this._cleanMatchedNodes(
@@ -275,7 +334,7 @@ export class ArticleCleanup extends ExtractorBase {
           this._setAttributeOf(element, copyTo, attr.value);
         } else if (tag === 'FIGURE' && !element.querySelector('img,picture')) {
           const image = this._doc.createElement('img');
-          this._tagsPresent?.add(image.localName);
+          this._noteCreated(image);
           image.setAttribute(copyTo, attr.value);
           this._insertNode(element, image);
         }
@@ -428,14 +487,26 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _postProcessContent(articleContent: Element): void {
-    // The census spares lookups for tags the article lacks (media, line breaks in wrappers).
-    this._withTagCensus(articleContent, (elements) => {
-      this._fixRelativeUris(articleContent);
-      this._simplifyNestedElements(articleContent);
-      // The steps before only remove elements or add spans without classes, so the elements
-      // listed up front are all that can carry one; classes on removed ones change nothing.
-      if (!this._keepClasses) this._cleanClasses(articleContent, elements);
-    });
+    // The census spares lookups for tags the article lacks (media, line breaks in wrappers). The
+    // pass's clean-up leaves one behind that is still true of its own article.
+    const kept = this._articleCensus;
+    this._articleCensus = null;
+    const census: TagCensus | undefined =
+      kept?.article === articleContent ? kept.census : undefined;
+    this._withTagCensus(
+      articleContent,
+      (elements) => {
+        this._fixRelativeUris(articleContent);
+        this._simplifyNestedElements(articleContent);
+        // The steps before only remove elements or add spans without classes, so the elements
+        // listed, with those made since, are all that can carry one; classes on removed ones
+        // change nothing.
+        if (this._keepClasses) return;
+        const created = this._census!.created;
+        this._cleanClasses(articleContent, created.length ? [...elements, ...created] : elements);
+      },
+      census,
+    );
   }
 
   _fixRelativeUris(articleContent: Element): void {
@@ -472,7 +543,7 @@ export class ArticleCleanup extends ExtractorBase {
           replacement = this._doc.createTextNode(link.textContent ?? '');
         } else {
           replacement = this._doc.createElement('span');
-          this._tagsPresent?.add('span');
+          this._noteCreated(replacement as Element);
           while (link.firstChild) replacement.appendChild(link.firstChild);
         }
         link.parentNode?.replaceChild(replacement, link);
@@ -506,6 +577,8 @@ export class ArticleCleanup extends ExtractorBase {
       const tag = tagOf(node);
       if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
         if (this._isElementWithoutContent(node)) {
+          // Its whitespace goes with it.
+          this._articleText = null;
           node = this._removeAndGetNext(node);
           continue;
         }
@@ -513,6 +586,7 @@ export class ArticleCleanup extends ExtractorBase {
           this._hasSingleTagInsideElement(node, 'DIV') ||
           this._hasSingleTagInsideElement(node, 'SECTION')
         ) {
+          this._articleText = null;
           const child = node.firstElementChild!;
           for (const attr of toArray(node.attributes)) {
             setAttributeSafely(child, attr.name, attr.value);
@@ -530,6 +604,8 @@ export class ArticleCleanup extends ExtractorBase {
   _cleanClasses(element: Element, below?: Element[]): void {
     const keep = new Set([...CLASSES_TO_PRESERVE, ...this._classesToPreserve]);
     const clean = (current: Element) => {
+      // Most elements have no attributes at all, which is the cheapest thing to ask.
+      if (!current.hasAttributes()) return;
       const className = current.getAttribute('class');
       if (className === null) return;
       const kept = className

@@ -554,7 +554,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       const container = created ? this._createArticleContent() : doc.createElement('DIV');
       this._gatherSiblings(top, container);
       if (this._debug) this._log('Article content pre-prep:', container.innerHTML);
-      this._prepArticle(container);
+      const census = this._prepArticle(container);
       if (this._debug) this._log('Article content post-prep:', container.innerHTML);
       this._journal = null;
 
@@ -569,8 +569,15 @@ export class ArticleSearch extends ArticleMetadataReader {
         articleContent.appendChild(container);
       }
 
-      const textLength = this._getInnerText(articleContent, true).length;
+      const text = articleContent.textContent ?? '';
+      const textLength = text.trim().replace(REGEXPS.normalize, ' ').length;
       if (textLength >= this._charThreshold) {
+        if (!created) {
+          census.names.add(container.localName);
+          census.elements.push(container);
+        }
+        this._articleCensus = { article: articleContent, census };
+        this._articleText = { article: articleContent, text };
         this._articleDir = this._findDir(top, parentOfTopCandidate) ?? this._articleDir;
         return articleContent;
       }

@@ -66,7 +66,9 @@ export class ContentExtractor extends ArticleSearch {
       if (paragraph) excerpt = (paragraph.textContent ?? '').trim();
     }
 
-    const textContent = articleContent.textContent ?? '';
+    const known = this._articleText;
+    const textContent =
+      known?.article === articleContent ? known.text : (articleContent.textContent ?? '');
     return {
       title: this._articleTitle ?? '',
       byline: metadata.byline || this._articleByline || null,

@@ -30,6 +30,13 @@ export interface MarkedElement extends Element {
   _lucentoDataTable?: boolean;
 }
 
+/** The local names below a container, its elements in document order, and those made since. */
+export interface TagCensus {
+  names: Set<string>;
+  elements: Element[];
+  created: Element[];
+}
+
 export interface Attempt {
   articleContent: Element;
   textLength: number;
@@ -149,6 +156,14 @@ export class ExtractorBase {
    * no element in the container, and looking for one would walk the container for nothing.
    */
   _tagsPresent: Set<string> | null = null;
+  /** The census in force, whose `created` list receives the elements the clean-up makes. */
+  _census: TagCensus | null = null;
+  /**
+   * What the last pass learnt of the article it returned, for its post-processing: the census of
+   * its clean-up, and its text while nothing has changed it since.
+   */
+  _articleCensus: { article: Element; census: TagCensus } | null = null;
+  _articleText: { article: Element; text: string } | null = null;
 
   constructor(doc: Document, options: ContentExtractorOptions) {
     this._doc = doc;
@@ -192,17 +207,39 @@ export class ExtractorBase {
     const all = toArray(root.getElementsByTagName('*'));
     for (const element of all) names.add(element.localName);
     this._tagsPresent = names;
+    this._census = { names, elements: all, created: [] };
     return all;
   }
 
-  /** Runs `steps` with a census of `root` (see `_takeTagCensus`), dropped afterwards. */
-  _withTagCensus(root: Element, steps: (elements: Element[]) => void): void {
-    const elements = this._takeTagCensus(root);
+  /**
+   * Runs `steps` with a census of `root` (see `_takeTagCensus`), dropped afterwards and returned.
+   * `census`: one still true of `root`, taken over instead of a new one.
+   */
+  _withTagCensus(
+    root: Element,
+    steps: (elements: Element[]) => void,
+    census?: TagCensus,
+  ): TagCensus {
+    if (census) {
+      this._tagsPresent = census.names;
+      this._census = census;
+    } else {
+      this._takeTagCensus(root);
+    }
+    const taken = this._census!;
     try {
-      steps(elements);
+      steps(taken.elements);
     } finally {
       this._tagsPresent = null;
+      this._census = null;
     }
+    return taken;
+  }
+
+  /** Keeps the census in force true when the clean-up makes `element` in the container. */
+  _noteCreated(element: Element): void {
+    this._tagsPresent?.add(element.localName);
+    this._census?.created.push(element);
   }
 
   /** False only when no element named `tagName` can be inside the container being cleaned. */
@@ -292,7 +329,7 @@ export class ExtractorBase {
   _setNodeTag(node: Element, tag: string): Element {
     if (this._debug) this._log('_setNodeTag', node, tag);
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
-    this._tagsPresent?.add(replacement.localName);
+    this._noteCreated(replacement);
     while (node.firstChild) this._insertNode(replacement, node.firstChild);
     this._replaceNode(node, replacement);
     const marked = node as MarkedElement;
