@@ -20,26 +20,36 @@ type Scored = MarkedElement & { lucento: { contentScore: number } };
 const HEADING_TAGS = new Set(['H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 const WITHOUT_CONTENT_CANDIDATES = new Set(['DIV', 'SECTION', 'HEADER', ...HEADING_TAGS]);
 
-/** The attributes the walk's rules read. */
-const WALK_ATTRIBUTES = new Set([
-  'class',
-  'id',
-  'style',
-  'hidden',
-  'aria-hidden',
-  'rel',
-  'itemprop',
-  'role',
-]);
-type WalkAttributes = Record<string, string | undefined>;
-const NO_ATTRIBUTES: WalkAttributes = Object.freeze({});
+/** The attributes the walk's rules read; one shape for every element keeps the reads fast. */
+class WalkAttributes {
+  class: string | undefined = undefined;
+  id: string | undefined = undefined;
+  style: string | undefined = undefined;
+  hidden: string | undefined = undefined;
+  'aria-hidden': string | undefined = undefined;
+  rel: string | undefined = undefined;
+  itemprop: string | undefined = undefined;
+  role: string | undefined = undefined;
+}
+/** Read only. */
+const NO_ATTRIBUTES: Readonly<WalkAttributes> = new WalkAttributes();
 
 /** One call for the names, then a read only of those present: far fewer DOM calls per element. */
 function readWalkAttributes(node: Element): WalkAttributes {
-  const values: WalkAttributes = {};
+  const values = new WalkAttributes();
   if (!node.hasAttributes()) return values;
   for (const name of node.getAttributeNames()) {
-    if (WALK_ATTRIBUTES.has(name)) values[name] = node.getAttribute(name) ?? undefined;
+    switch (name) {
+      case 'class':
+      case 'id':
+      case 'style':
+      case 'hidden':
+      case 'aria-hidden':
+      case 'rel':
+      case 'itemprop':
+      case 'role':
+        values[name] = node.getAttribute(name) ?? undefined;
+    }
   }
   return values;
 }
@@ -287,22 +297,25 @@ export class ArticleSearch extends ArticleMetadataReader {
       const innerText = text.trim().replace(REGEXPS.normalize, ' ');
       shapes?.set(element, shapeOf(text, innerText));
       if (innerText.length < 25) continue;
-      const ancestors = this._getNodeAncestors(element, 5);
-      if (ancestors.length === 0) continue;
-
       let contentScore = 1;
       contentScore += countOccurrences(innerText, ',') + 1;
       contentScore += Math.min(Math.floor(innerText.length / 100), 3);
 
-      ancestors.forEach((ancestor, level) => {
-        if (!isElement(ancestor) || !ancestor.parentNode || !isElement(ancestor.parentNode)) return;
-        if (!(ancestor as MarkedElement).lucento) {
-          this._initializeNode(ancestor);
-          candidates.push(ancestor);
+      // Up to five ancestors; those whose parent is no element take no score.
+      let ancestor: ParentNode | null = element.parentNode;
+      for (let level = 0; level < 5 && ancestor; level++) {
+        const parent: ParentNode | null = (ancestor as Node).parentNode;
+        if (isElement(ancestor as Node) && parent && isElement(parent as Node)) {
+          const scored = ancestor as Element;
+          if (!(scored as MarkedElement).lucento) {
+            this._initializeNode(scored);
+            candidates.push(scored);
+          }
+          const divider = level === 0 ? 1 : level === 1 ? 2 : level * 3;
+          (scored as Scored).lucento.contentScore += contentScore / divider;
         }
-        const divider = level === 0 ? 1 : level === 1 ? 2 : level * 3;
-        (ancestor as Scored).lucento.contentScore += contentScore / divider;
-      });
+        ancestor = parent;
+      }
     }
     return candidates;
   }
