@@ -69,8 +69,7 @@ export class ArticleCleanup extends ExtractorBase {
     });
 
     for (const noscript of this._getAllNodesWithTag(doc, ['noscript'])) {
-      // Both checks are free of side effects; the cheap one goes first, and markup without any
-      // "<im" cannot parse into a picture.
+      // Both checks are free of side effects; the cheap one goes first.
       const previous = noscript.previousElementSibling;
       if (!previous || !this._isSingleImage(previous)) continue;
       const holder = this._noscriptContent(noscript);

@@ -31,7 +31,7 @@ class WalkAttributes {
   itemprop: string | undefined = undefined;
   role: string | undefined = undefined;
 }
-/** Read only. */
+/** Shared by every element without attributes; never written. */
 const NO_ATTRIBUTES: Readonly<WalkAttributes> = new WalkAttributes();
 
 /** One call for the names, then a read only of those present: far fewer DOM calls per element. */
