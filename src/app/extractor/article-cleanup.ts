@@ -214,32 +214,19 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   /**
-   * Drops presentational attributes on and below `element`, leaving SVG markup alone. `below`,
-   * when the caller has it: the elements below `element` in document order, which spares a walk.
-   * Iterative so that deeply nested markup cannot exhaust the call stack.
+   * Drops presentational attributes on and below `element`, leaving SVG markup alone. `below`:
+   * the elements below `element` in document order, which spares a walk.
    */
-  _cleanStyles(element: Element, below?: Element[]): void {
-    if (below) {
-      if (tagOf(element) === 'SVG') return;
-      this._dropPresentation(element);
-      // An svg's descendants follow it in document order; without one, no tag need be read.
-      const svgPossible = this._mayHold('SVG');
-      let svg: Element | null = null;
-      for (const current of below) {
-        if (svg?.contains(current)) continue;
-        svg = svgPossible && tagOf(current) === 'SVG' ? current : null;
-        if (!svg) this._dropPresentation(current);
-      }
-      return;
-    }
-    const pending: Element[] = [element];
-    while (pending.length) {
-      const current = pending.pop()!;
-      if (tagOf(current) === 'SVG') continue;
-      this._dropPresentation(current);
-      for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
-        pending.push(child);
-      }
+  _cleanStyles(element: Element, below: Element[]): void {
+    if (tagOf(element) === 'SVG') return;
+    this._dropPresentation(element);
+    // An svg's descendants follow it in document order; without one, no tag need be read.
+    const svgPossible = this._mayHold('SVG');
+    let svg: Element | null = null;
+    for (const current of below) {
+      if (svg?.contains(current)) continue;
+      svg = svgPossible && tagOf(current) === 'SVG' ? current : null;
+      if (!svg) this._dropPresentation(current);
     }
   }
 
@@ -453,28 +440,18 @@ export class ArticleCleanup extends ExtractorBase {
 
   /**
    * Removes the descendants of `element` that pass `test`, in document order; a removed node's
-   * descendants are not tested. With `among`, a document-ordered list holding every node the test
-   * can pass, only those are tested.
+   * descendants are not tested. `among`: a document-ordered list holding every node the test can
+   * pass; only those are tested.
    */
   _cleanMatchedNodes(
     element: Element,
     test: (node: Element, matchString: string) => boolean,
-    among?: Element[],
+    among: Element[],
   ): void {
-    if (among) {
-      for (const node of among) {
-        // Outside `element`, or gone with an ancestor removed before it.
-        if (node === element || !element.contains(node)) continue;
-        if (test(node, matchStringOf(node))) this._removeNode(node);
-      }
-      return;
-    }
-    const end = this._getNextNode(element, true);
-    let next = this._getNextNode(element);
-    while (next && next !== end) {
-      next = test(next, matchStringOf(next))
-        ? this._removeAndGetNext(next)
-        : this._getNextNode(next);
+    for (const node of among) {
+      // Outside `element`, or gone with an ancestor removed before it.
+      if (node === element || !element.contains(node)) continue;
+      if (test(node, matchStringOf(node))) this._removeNode(node);
     }
   }
 
@@ -488,10 +465,8 @@ export class ArticleCleanup extends ExtractorBase {
   _postProcessContent(articleContent: Element): void {
     // The census spares lookups for tags the article lacks (media, line breaks in wrappers). The
     // pass's clean-up leaves one behind that is still true of its own article.
-    const kept = this._articleCensus;
-    this._articleCensus = null;
-    const census: TagCensus | undefined =
-      kept?.article === articleContent ? kept.census : undefined;
+    const kept = this._passArticle;
+    const census = kept?.article === articleContent ? kept.census : undefined;
     this._withTagCensus(
       articleContent,
       (elements) => {
@@ -577,7 +552,7 @@ export class ArticleCleanup extends ExtractorBase {
       if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
         if (this._isElementWithoutContent(node)) {
           // Its whitespace goes with it.
-          this._articleText = null;
+          if (this._passArticle) this._passArticle.text = null;
           node = this._removeAndGetNext(node);
           continue;
         }
@@ -585,7 +560,7 @@ export class ArticleCleanup extends ExtractorBase {
           this._hasSingleTagInsideElement(node, 'DIV') ||
           this._hasSingleTagInsideElement(node, 'SECTION')
         ) {
-          this._articleText = null;
+          if (this._passArticle) this._passArticle.text = null;
           const child = node.firstElementChild!;
           for (const attr of toArray(node.attributes)) {
             setAttributeSafely(child, attr.name, attr.value);
@@ -599,8 +574,8 @@ export class ArticleCleanup extends ExtractorBase {
     }
   }
 
-  /** Iterative so that deeply nested markup cannot exhaust the call stack. */
-  _cleanClasses(element: Element, below?: Element[]): void {
+  /** `below`: every element below `element` that can carry a class. */
+  _cleanClasses(element: Element, below: Element[]): void {
     const keep = new Set([...CLASSES_TO_PRESERVE, ...this._classesToPreserve]);
     const clean = (current: Element) => {
       // Most elements have no attributes at all, which is the cheapest thing to ask.
@@ -614,18 +589,7 @@ export class ArticleCleanup extends ExtractorBase {
       if (kept) current.setAttribute('class', kept);
       else current.removeAttribute('class');
     };
-    if (below) {
-      clean(element);
-      for (const current of below) clean(current);
-      return;
-    }
-    const pending: Element[] = [element];
-    while (pending.length) {
-      const current = pending.pop()!;
-      clean(current);
-      for (let child = current.firstElementChild; child; child = child.nextElementSibling) {
-        pending.push(child);
-      }
-    }
+    clean(element);
+    for (const current of below) clean(current);
   }
 }

@@ -13,7 +13,14 @@ import {
 import { ArticleMetadataReader } from './article-metadata';
 import { MarkedElement, classOf, countOccurrences, isElement, tagOf } from './extractor-base';
 import { PageJournal } from './page-journal';
-import { TextShape, appendShape, emptyShape, innerTextLength, shapeOf } from './text-shape';
+import {
+  TextShape,
+  appendShape,
+  emptyShape,
+  innerTextLength,
+  innerTextOf,
+  shapeOf,
+} from './text-shape';
 
 type Scored = MarkedElement & { lucento: { contentScore: number } };
 
@@ -294,7 +301,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     for (const element of elementsToScore) {
       if (!element.parentNode || !isElement(element.parentNode)) continue;
       const text = element.textContent ?? '';
-      const innerText = text.trim().replace(REGEXPS.normalize, ' ');
+      const innerText = innerTextOf(text);
       shapes?.set(element, shapeOf(text, innerText));
       if (innerText.length < 25) continue;
       let contentScore = 1;
@@ -583,14 +590,13 @@ export class ArticleSearch extends ArticleMetadataReader {
       }
 
       const text = articleContent.textContent ?? '';
-      const textLength = text.trim().replace(REGEXPS.normalize, ' ').length;
+      const textLength = innerTextOf(text).length;
       if (textLength >= this._charThreshold) {
         if (!created) {
           census.names.add(container.localName);
           census.elements.push(container);
         }
-        this._articleCensus = { article: articleContent, census };
-        this._articleText = { article: articleContent, text };
+        this._passArticle = { article: articleContent, census, text };
         this._articleDir = this._findDir(top, parentOfTopCandidate) ?? this._articleDir;
         return articleContent;
       }

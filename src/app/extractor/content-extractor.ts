@@ -66,9 +66,11 @@ export class ContentExtractor extends ArticleSearch {
       if (paragraph) excerpt = (paragraph.textContent ?? '').trim();
     }
 
-    const known = this._articleText;
+    const known = this._passArticle;
     const textContent =
-      known?.article === articleContent ? known.text : (articleContent.textContent ?? '');
+      known?.article === articleContent && known.text !== null
+        ? known.text
+        : (articleContent.textContent ?? '');
     return {
       title: this._articleTitle ?? '',
       byline: metadata.byline || this._articleByline || null,

@@ -12,6 +12,7 @@ import {
   CDATA_SECTION_NODE,
 } from './constants';
 import { PageJournal } from './page-journal';
+import { innerTextOf } from './text-shape';
 
 export interface ContentExtractorOptions {
   debug?: boolean;
@@ -30,7 +31,11 @@ export interface MarkedElement extends Element {
   _lucentoDataTable?: boolean;
 }
 
-/** The local names below a container, its elements in document order, and those made since. */
+/**
+ * The local names below a container, its elements in document order, and those made since.
+ * Removals leave names behind, so `names` can only over-report: a tag missing from it has no
+ * element in the container, and looking for one would walk the container for nothing.
+ */
 export interface TagCensus {
   names: Set<string>;
   elements: Element[];
@@ -151,19 +156,15 @@ export class ExtractorBase {
   /** Set while a search pass runs: the tree changes below are recorded so the pass can be undone. */
   _journal: PageJournal | null = null;
   /**
-   * Set while a container is cleaned: the local names of its elements, and of those the clean-up
-   * creates. Removals leave names behind, so it can only over-report: a tag missing from it has
-   * no element in the container, and looking for one would walk the container for nothing.
+   * Set while a container is cleaned: its census, whose `created` list receives the elements the
+   * clean-up makes.
    */
-  _tagsPresent: Set<string> | null = null;
-  /** The census in force, whose `created` list receives the elements the clean-up makes. */
   _census: TagCensus | null = null;
   /**
    * What the last pass learnt of the article it returned, for its post-processing: the census of
-   * its clean-up, and its text while nothing has changed it since.
+   * its clean-up, and its text while nothing has changed it since (null once something has).
    */
-  _articleCensus: { article: Element; census: TagCensus } | null = null;
-  _articleText: { article: Element; text: string } | null = null;
+  _passArticle: { article: Element; census: TagCensus; text: string | null } | null = null;
 
   constructor(doc: Document, options: ContentExtractorOptions) {
     this._doc = doc;
@@ -199,52 +200,39 @@ export class ExtractorBase {
   }
 
   /**
-   * Records the local names below `root` for the clean-up that follows (see `_tagsPresent`), and
-   * returns the elements below it in document order.
-   */
-  _takeTagCensus(root: Element): Element[] {
-    const names = new Set<string>();
-    const all = toArray(root.getElementsByTagName('*'));
-    for (const element of all) names.add(element.localName);
-    this._tagsPresent = names;
-    this._census = { names, elements: all, created: [] };
-    return all;
-  }
-
-  /**
-   * Runs `steps` with a census of `root` (see `_takeTagCensus`), dropped afterwards and returned.
-   * `census`: one still true of `root`, taken over instead of a new one.
+   * Runs `steps` with a census of `root` in force (see `_census`), dropped afterwards and
+   * returned. `census`: one still true of `root`, taken over instead of a new one.
    */
   _withTagCensus(
     root: Element,
     steps: (elements: Element[]) => void,
     census?: TagCensus,
   ): TagCensus {
-    if (census) {
-      this._tagsPresent = census.names;
-      this._census = census;
-    } else {
-      this._takeTagCensus(root);
+    if (!census) {
+      const elements = toArray(root.getElementsByTagName('*'));
+      const names = new Set<string>();
+      for (const element of elements) names.add(element.localName);
+      census = { names, elements, created: [] };
     }
-    const taken = this._census!;
+    this._census = census;
     try {
-      steps(taken.elements);
+      steps(census.elements);
     } finally {
-      this._tagsPresent = null;
       this._census = null;
     }
-    return taken;
+    return census;
   }
 
   /** Keeps the census in force true when the clean-up makes `element` in the container. */
   _noteCreated(element: Element): void {
-    this._tagsPresent?.add(element.localName);
-    this._census?.created.push(element);
+    if (!this._census) return;
+    this._census.names.add(element.localName);
+    this._census.created.push(element);
   }
 
   /** False only when no element named `tagName` can be inside the container being cleaned. */
   _mayHold(tagName: string): boolean {
-    const present = this._tagsPresent;
+    const present = this._census?.names;
     return !present || present.has(tagName) || present.has(tagName.toLowerCase());
   }
 
@@ -254,7 +242,7 @@ export class ExtractorBase {
   }
 
   _getAllNodesWithTag(root: Document | Element, tagNames: string[]): Element[] {
-    if (this._tagsPresent) tagNames = tagNames.filter((tagName) => this._mayHold(tagName));
+    if (this._census) tagNames = tagNames.filter((tagName) => this._mayHold(tagName));
     if (tagNames.length === 0) return [];
     if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
     return toArray(root.querySelectorAll(tagNames.join(',')));
@@ -396,8 +384,8 @@ export class ExtractorBase {
   }
 
   _getInnerText(element: Node, normalizeSpaces = true): string {
-    const text = (element.textContent ?? '').trim();
-    return normalizeSpaces ? text.replace(REGEXPS.normalize, ' ') : text;
+    const text = element.textContent ?? '';
+    return normalizeSpaces ? innerTextOf(text) : text.trim();
   }
 
   /** `linkLengths` may carry weighted link lengths between calls while the tree does not change. */

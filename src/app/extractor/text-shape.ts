@@ -15,6 +15,11 @@ export interface TextShape {
   removed: number;
 }
 
+/** The inner text of a text: trimmed, each run of two or more whitespace made one space. */
+export function innerTextOf(text: string): string {
+  return text.trim().replace(REGEXPS.normalize, ' ');
+}
+
 export function emptyShape(): TextShape {
   return { length: 0, blank: true, lead: 0, trail: 0, removed: 0 };
 }
@@ -28,7 +33,7 @@ export function shapeOf(text: string, inner?: string): TextShape {
   if (lead === text.length) return { length: lead, blank: true, lead: 0, trail: 0, removed: 0 };
   const trail = text.length - text.trimEnd().length;
   const end = text.length - trail;
-  inner ??= text.slice(lead, end).replace(REGEXPS.normalize, ' ');
+  inner ??= innerTextOf(text);
   return { length: text.length, blank: false, lead, trail, removed: end - lead - inner.length };
 }
 
