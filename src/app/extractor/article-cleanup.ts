@@ -14,6 +14,7 @@ import {
   countOccurrences,
   idOf,
   matchStringOf,
+  elementTag,
   setAttributeSafely,
   tagOf,
   toArray,
@@ -225,7 +226,7 @@ export class ArticleCleanup extends ExtractorBase {
     let svg: Element | null = null;
     for (const current of below) {
       if (svg?.contains(current)) continue;
-      svg = svgPossible && tagOf(current) === 'SVG' ? current : null;
+      svg = svgPossible && elementTag(current) === 'SVG' ? current : null;
       if (!svg) this._dropPresentation(current);
     }
   }
@@ -233,7 +234,7 @@ export class ArticleCleanup extends ExtractorBase {
   _dropPresentation(element: Element): void {
     if (!element.hasAttributes()) return;
     // One call for the names present instead of a removal call per listed name.
-    const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(tagOf(element));
+    const sized = DEPRECATED_SIZE_ATTRIBUTE_ELEMS.has(elementTag(element));
     for (const name of element.getAttributeNames()) {
       if (PRESENTATIONAL_SET.has(name) || (sized && (name === 'width' || name === 'height'))) {
         this._removeAttributeOf(element, name);
@@ -282,7 +283,7 @@ export class ArticleCleanup extends ExtractorBase {
     // Tag by tag: only a figure's own check reads what another step added (pictures put into
     // figures before it), and figures keep their document order.
     for (const element of this._getNodesByTag(root, ['img', 'picture', 'figure'])) {
-      const tag = tagOf(element);
+      const tag = elementTag(element);
       const src = tag === 'IMG' ? element.getAttribute('src') : null;
       const srcset = tag === 'IMG' ? element.getAttribute('srcset') : null;
 
@@ -548,7 +549,7 @@ export class ArticleCleanup extends ExtractorBase {
     const end = this._getNextNode(articleContent, true);
     let node = this._getNextNode(articleContent);
     while (node && node !== end) {
-      const tag = tagOf(node);
+      const tag = elementTag(node);
       if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
         if (this._isElementWithoutContent(node)) {
           // Its whitespace goes with it.

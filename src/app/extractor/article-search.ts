@@ -11,7 +11,7 @@ import {
   UNLIKELY_ROLES,
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
-import { MarkedElement, classOf, countOccurrences, isElement, tagOf } from './extractor-base';
+import { MarkedElement, classOf, countOccurrences, elementTag, isElement } from './extractor-base';
 import { PageJournal } from './page-journal';
 import {
   TextShape,
@@ -41,10 +41,13 @@ class WalkAttributes {
 /** Shared by every element without attributes; never written. */
 const NO_ATTRIBUTES: Readonly<WalkAttributes> = new WalkAttributes();
 
-/** One call for the names, then a read only of those present: far fewer DOM calls per element. */
-function readWalkAttributes(node: Element): WalkAttributes {
+/**
+ * One call for the names, then a read only of those present: far fewer DOM calls per element.
+ * `known`: the caller has seen that the element has attributes.
+ */
+function readWalkAttributes(node: Element, known = false): WalkAttributes {
   const values = new WalkAttributes();
-  if (!node.hasAttributes()) return values;
+  if (!known && !node.hasAttributes()) return values;
   for (const name of node.getAttributeNames()) {
     switch (name) {
       case 'class':
@@ -76,7 +79,7 @@ function tokenize(text: string): string[] {
 export class ArticleSearch extends ArticleMetadataReader {
   _initializeNode(node: Element): void {
     let contentScore = 0;
-    switch (tagOf(node)) {
+    switch (elementTag(node)) {
       case 'DIV':
         contentScore += 5;
         break;
@@ -172,7 +175,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     return 1 - Math.max(uniqueLength, 0) / allLength;
   }
 
-  _headerDuplicatesTitle(node: Element, tag = tagOf(node)): boolean {
+  _headerDuplicatesTitle(node: Element, tag = elementTag(node)): boolean {
     if (tag !== 'H1' && tag !== 'H2') return false;
     const heading = this._getInnerText(node, false);
     if (this._debug) this._log('Evaluating similarity of header:', heading, this._articleTitle);
@@ -239,10 +242,10 @@ export class ArticleSearch extends ArticleMetadataReader {
     let node: Element | null = this._doc.documentElement;
 
     while (node) {
-      const tag = tagOf(node);
+      const tag = elementTag(node);
       // Rules 1, 2 and 4 read attributes only: an element without any passes them.
       const hasAttributes = node.hasAttributes();
-      const attributes = hasAttributes ? readWalkAttributes(node) : NO_ATTRIBUTES;
+      const attributes = hasAttributes ? readWalkAttributes(node, true) : NO_ATTRIBUTES;
       const matchString = (attributes['class'] ?? '') + ' ' + (attributes['id'] ?? '');
       if (hasAttributes && !this._isProbablyVisible(node, attributes)) {
         if (this._debug) this._log('Removing hidden node -', matchString);
@@ -308,19 +311,17 @@ export class ArticleSearch extends ArticleMetadataReader {
       contentScore += countOccurrences(innerText, ',') + 1;
       contentScore += Math.min(Math.floor(innerText.length / 100), 3);
 
-      // Up to five ancestors; those whose parent is no element take no score.
-      let ancestor: ParentNode | null = element.parentNode;
+      // Up to five ancestors; one whose parent is no element takes no score, and ends the chain.
+      let ancestor: Element | null = element.parentElement;
       for (let level = 0; level < 5 && ancestor; level++) {
-        const parent: ParentNode | null = (ancestor as Node).parentNode;
-        if (isElement(ancestor as Node) && parent && isElement(parent as Node)) {
-          const scored = ancestor as Element;
-          if (!(scored as MarkedElement).lucento) {
-            this._initializeNode(scored);
-            candidates.push(scored);
-          }
-          const divider = level === 0 ? 1 : level === 1 ? 2 : level * 3;
-          (scored as Scored).lucento.contentScore += contentScore / divider;
+        const parent: Element | null = ancestor.parentElement;
+        if (!parent) break;
+        if (!(ancestor as MarkedElement).lucento) {
+          this._initializeNode(ancestor);
+          candidates.push(ancestor);
         }
+        const divider = level === 0 ? 1 : level === 1 ? 2 : level * 3;
+        (ancestor as Scored).lucento.contentScore += contentScore / divider;
         ancestor = parent;
       }
     }
@@ -425,7 +426,7 @@ export class ArticleSearch extends ArticleMetadataReader {
   /** Picks the top candidate; `created` when the whole page had to be wrapped. */
   _chooseTopCandidate(page: Element, topCandidates: Element[]): { top: Element; created: boolean } {
     let top = topCandidates[0] ?? null;
-    if (!top || tagOf(top) === 'BODY') {
+    if (!top || elementTag(top) === 'BODY') {
       const wrapper = this._doc.createElement('DIV');
       while (page.firstChild) this._insertNode(wrapper, page.firstChild);
       this._insertNode(page, wrapper);
@@ -442,7 +443,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     const MINIMUM_TOPCANDIDATES = 3;
     if (alternativeAncestors.length >= MINIMUM_TOPCANDIDATES) {
       let parent = top.parentElement;
-      while (parent && tagOf(parent) !== 'BODY') {
+      while (parent && elementTag(parent) !== 'BODY') {
         let lists = 0;
         for (const ancestors of alternativeAncestors) if (ancestors.has(parent)) lists++;
         if (lists >= MINIMUM_TOPCANDIDATES) {
@@ -457,7 +458,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     let parent = top.parentElement;
     let lastScore = scoreOf(top);
     const scoreThreshold = lastScore / 3;
-    while (parent && tagOf(parent) !== 'BODY') {
+    while (parent && elementTag(parent) !== 'BODY') {
       if (!(parent as MarkedElement).lucento) {
         parent = parent.parentElement;
         continue;
@@ -473,7 +474,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     }
 
     parent = top.parentElement;
-    while (parent && tagOf(parent) !== 'BODY' && parent.childElementCount === 1) {
+    while (parent && elementTag(parent) !== 'BODY' && parent.childElementCount === 1) {
       top = parent;
       parent = top.parentElement;
     }
@@ -497,7 +498,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         const marked = sibling as MarkedElement;
         if (marked.lucento && marked.lucento.contentScore + bonus >= siblingScoreThreshold) {
           append = true;
-        } else if (tagOf(sibling) === 'P') {
+        } else if (elementTag(sibling) === 'P') {
           const text = this._getInnerText(sibling);
           const linkDensity = this._getLinkDensity(sibling, text);
           if (text.length > 80 && linkDensity < 0.25) {
@@ -514,7 +515,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       }
       if (append) {
         if (this._debug) this._log('Appending node:', sibling);
-        const moved = ALTER_TO_DIV_EXCEPTIONS.has(tagOf(sibling))
+        const moved = ALTER_TO_DIV_EXCEPTIONS.has(elementTag(sibling))
           ? sibling
           : this._setNodeTag(sibling, 'DIV');
         this._insertNode(articleContent, moved);

@@ -51,8 +51,12 @@ const upperCaseTags = new Map<string, string>();
 
 /** Upper-case tag name of an element, empty text for other node kinds. */
 export function tagOf(node: Node | null | undefined): string {
-  if (!node || node.nodeType !== ELEMENT_NODE) return '';
-  const tagName = (node as Element).tagName;
+  return node && node.nodeType === ELEMENT_NODE ? elementTag(node as Element) : '';
+}
+
+/** `tagOf` for a node known to be an element, without reading its kind again. */
+export function elementTag(element: Element): string {
+  const tagName = element.tagName;
   let upper = upperCaseTags.get(tagName);
   if (upper === undefined) {
     upper = tagName.toUpperCase();
@@ -63,8 +67,9 @@ export function tagOf(node: Node | null | undefined): string {
 
 /** Copies a DOM list by index: much cheaper in browsers than the iterator `Array.from` uses. */
 export function toArray<T>(list: ArrayLike<T>): T[] {
-  const array: T[] = new Array(list.length);
-  for (let i = 0; i < list.length; i++) array[i] = list[i];
+  const length = list.length;
+  const array: T[] = new Array(length);
+  for (let i = 0; i < length; i++) array[i] = list[i];
   return array;
 }
 
@@ -261,7 +266,7 @@ export class ExtractorBase {
     for (const tagName of tagNames) {
       if (!this._mayHold(tagName)) continue;
       const list = root.getElementsByTagName(tagName);
-      for (let i = 0; i < list.length; i++) all.push(list[i]);
+      for (let i = 0, count = list.length; i < count; i++) all.push(list[i]);
     }
     return all;
   }
@@ -273,7 +278,7 @@ export class ExtractorBase {
   _removeNode(node: Node): void {
     const parent = node.parentNode;
     if (!parent) return;
-    this._journal?.position(node, parent);
+    this._journal?.position(node, parent, parent);
     parent.removeChild(node);
   }
 
@@ -287,7 +292,7 @@ export class ExtractorBase {
     if (!parent) return;
     if (this._journal) {
       this._journal.position(newNode, parent);
-      this._journal.position(oldNode, parent);
+      this._journal.position(oldNode, parent, parent);
     }
     parent.replaceChild(newNode, oldNode);
   }
@@ -403,7 +408,7 @@ export class ExtractorBase {
   /** Summed inner-text length of links, in-page ones weighted 0.3. */
   _linkLength(links: ArrayLike<Element>, linkLengths?: Map<Element, number>): number {
     let total = 0;
-    for (let i = 0; i < links.length; i++) {
+    for (let i = 0, count = links.length; i < count; i++) {
       const link = links[i];
       // The map holds the weighted length: the link's href cannot change while it is kept.
       let weighted = linkLengths?.get(link);
@@ -441,7 +446,7 @@ export class ExtractorBase {
     let ancestor = node.parentElement;
     while (ancestor) {
       if (limit > 0 && depth > limit) return false;
-      if (tagOf(ancestor) === tag && (!filterFn || filterFn(ancestor))) return true;
+      if (elementTag(ancestor) === tag && (!filterFn || filterFn(ancestor))) return true;
       ancestor = ancestor.parentElement;
       depth++;
     }
@@ -457,7 +462,8 @@ export class ExtractorBase {
   }
 
   _hasSingleTagInsideElement(element: Element, tag: string): boolean {
-    if (element.childElementCount !== 1 || tagOf(element.firstElementChild) !== tag) return false;
+    const only = element.childElementCount === 1 ? element.firstElementChild : null;
+    if (!only || elementTag(only) !== tag) return false;
     for (let child = element.firstChild; child; child = child.nextSibling) {
       if (child.nodeType === TEXT_NODE && REGEXPS.hasContent.test(child.textContent ?? '')) {
         return false;
@@ -473,7 +479,7 @@ export class ExtractorBase {
       node && node !== end;
       node = this._getNextNode(node)
     ) {
-      if (DIV_TO_P_ELEMS.has(tagOf(node))) return true;
+      if (DIV_TO_P_ELEMS.has(elementTag(node))) return true;
     }
     return false;
   }

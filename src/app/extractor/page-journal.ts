@@ -26,13 +26,16 @@ export class PageJournal {
 
   constructor(private readonly page: Element) {}
 
+  // The page is connected, so whatever it contains is too: that test alone settles most nodes.
   private covers(node: Node): boolean {
-    return !node.isConnected || this.page.contains(node);
+    return this.page.contains(node) || !node.isConnected;
   }
 
-  /** Call before `node` moves or leaves the tree; `target` is its new parent when it has none. */
-  position(node: Node, target: Node): void {
-    const parent = node.parentNode;
+  /**
+   * Call before `node` moves or leaves the tree; `target` is its new parent when it has none.
+   * `parent`: the node's parent, when the caller has it at hand.
+   */
+  position(node: Node, target: Node, parent: Node | null = node.parentNode): void {
     if (!this.covers(parent ?? target)) return;
     this.entries.push({ kind: POSITION, node, parent, next: parent ? node.nextSibling : null });
   }
