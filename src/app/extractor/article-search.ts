@@ -25,6 +25,8 @@ import {
 type Scored = MarkedElement & { lucento: { contentScore: number } };
 
 const HEADING_TAGS = new Set(['H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
+/** Ancestors that keep an unlikely-looking element. */
+const UNLIKELY_SHIELDS: ReadonlySet<string> = new Set(['TABLE', 'CODE']);
 const WITHOUT_CONTENT_CANDIDATES = new Set(['DIV', 'SECTION', 'HEADER', ...HEADING_TAGS]);
 
 /** The attributes the walk's rules read; one shape for every element keeps the reads fast. */
@@ -188,19 +190,22 @@ export class ArticleSearch extends ArticleMetadataReader {
     let child = div.firstChild;
     while (child) {
       const next: ChildNode | null = child.nextSibling;
-      // Text is the common case: one node-type read settles phrasing and whitespace.
-      const isText = child.nodeType === TEXT_NODE;
-      if (isText || this._isPhrasingContent(child)) {
+      // One read of the kind and tag settles phrasing and whitespace.
+      const type = child.nodeType;
+      const isText = type === TEXT_NODE;
+      const tag = type === ELEMENT_NODE ? elementTag(child as Element) : '';
+      if (isText || (tag !== '' && this._isPhrasingElement(child as Element, tag))) {
         if (paragraph) {
           this._insertNode(paragraph, child);
-        } else if (isText ? (child as Text).data.trim().length !== 0 : !this._isWhitespace(child)) {
+        } else if (isText ? (child as Text).data.trim().length !== 0 : tag !== 'BR') {
           paragraph = this._doc.createElement('p');
           this._replaceNode(child, paragraph);
           this._insertNode(paragraph, child);
         }
       } else if (paragraph) {
-        while (paragraph.lastChild && this._isWhitespace(paragraph.lastChild)) {
-          this._removeNode(paragraph.lastChild);
+        for (let last = paragraph.lastChild; last && this._isWhitespace(last);) {
+          this._removeNode(last);
+          last = paragraph.lastChild;
         }
         paragraph = null;
       }
@@ -218,8 +223,7 @@ export class ArticleSearch extends ArticleMetadataReader {
     if (
       REGEXPS.unlikelyCandidates.test(matchString) &&
       !REGEXPS.okMaybeItsACandidate.test(matchString) &&
-      !this._hasAncestorTag(node, 'table') &&
-      !this._hasAncestorTag(node, 'code') &&
+      !this._hasAncestorTagOf(node, UNLIKELY_SHIELDS) &&
       tag !== 'BODY' &&
       tag !== 'A' &&
       tag !== 'HTML'
@@ -302,7 +306,8 @@ export class ArticleSearch extends ArticleMetadataReader {
   _scoreElements(elementsToScore: Element[], shapes?: Map<Element, TextShape>): Element[] {
     const candidates: Element[] = [];
     for (const element of elementsToScore) {
-      if (!element.parentNode || !isElement(element.parentNode)) continue;
+      const parentElement = element.parentElement;
+      if (!parentElement) continue;
       const text = element.textContent ?? '';
       const innerText = innerTextOf(text);
       shapes?.set(element, shapeOf(text, innerText));
@@ -312,7 +317,7 @@ export class ArticleSearch extends ArticleMetadataReader {
       contentScore += Math.min(Math.floor(innerText.length / 100), 3);
 
       // Up to five ancestors; one whose parent is no element takes no score, and ends the chain.
-      let ancestor: Element | null = element.parentElement;
+      let ancestor: Element | null = parentElement;
       for (let level = 0; level < 5 && ancestor; level++) {
         const parent: Element | null = ancestor.parentElement;
         if (!parent) break;

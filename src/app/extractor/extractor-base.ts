@@ -123,17 +123,25 @@ export function setAttributeSafely(element: Element, name: string, value: string
 function hasNonWhitespaceText(root: Node): boolean {
   let node: Node | null = root.firstChild;
   while (node) {
-    if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) {
+    const type = node.nodeType;
+    if (type === TEXT_NODE || type === CDATA_SECTION_NODE) {
       if (!REGEXPS.whitespace.test((node as CharacterData).data)) return true;
-    } else if (node.firstChild) {
-      node = node.firstChild;
-      continue;
+    } else {
+      const child: Node | null = node.firstChild;
+      if (child) {
+        node = child;
+        continue;
+      }
     }
-    while (node && !node.nextSibling) {
+    for (;;) {
+      const sibling: Node | null = node.nextSibling;
+      if (sibling) {
+        node = sibling;
+        break;
+      }
       node = node.parentNode;
-      if (node === root) return false;
+      if (!node || node === root) return false;
     }
-    node = node ? node.nextSibling : null;
   }
   return false;
 }
@@ -338,11 +346,18 @@ export class ExtractorBase {
   }
 
   _getNextNode(node: Element, ignoreSelfAndKids = false): Element | null {
-    if (!ignoreSelfAndKids && node.firstElementChild) return node.firstElementChild;
-    if (node.nextElementSibling) return node.nextElementSibling;
-    let ancestor: Element | null = node.parentElement;
-    while (ancestor && !ancestor.nextElementSibling) ancestor = ancestor.parentElement;
-    return ancestor ? ancestor.nextElementSibling : null;
+    // Each link is read once: these reads are most of what walking the page costs.
+    if (!ignoreSelfAndKids) {
+      const child = node.firstElementChild;
+      if (child) return child;
+    }
+    const sibling = node.nextElementSibling;
+    if (sibling) return sibling;
+    for (let ancestor = node.parentElement; ancestor; ancestor = ancestor.parentElement) {
+      const next = ancestor.nextElementSibling;
+      if (next) return next;
+    }
+    return null;
   }
 
   _removeAndGetNext(node: Element): Element | null {
@@ -365,15 +380,26 @@ export class ExtractorBase {
 
   /** Walks iteratively: inline wrappers can nest deeper than the call stack allows. */
   _isPhrasingContent(node: Node): boolean {
-    if (node.nodeType === TEXT_NODE) return true;
-    const tag = tagOf(node);
+    const type = node.nodeType;
+    if (type === TEXT_NODE) return true;
+    return (
+      type === ELEMENT_NODE && this._isPhrasingElement(node as Element, elementTag(node as Element))
+    );
+  }
+
+  /** `_isPhrasingContent` of an element whose tag the caller has read already. */
+  _isPhrasingElement(element: Element, tag: string): boolean {
     if (PHRASING_ELEMS.has(tag)) return true;
     if (tag !== 'A' && tag !== 'DEL' && tag !== 'INS') return false;
-    const pending: Node[] = [node];
+    const pending: Node[] = [];
+    for (let child = element.firstChild; child; child = child.nextSibling) pending.push(child);
     while (pending.length) {
       const current = pending.pop()!;
-      if (current.nodeType === TEXT_NODE) continue;
-      const tag = tagOf(current);
+      const type = current.nodeType;
+      if (type === TEXT_NODE) continue;
+      // Comments and other nodes are no phrasing content.
+      if (type !== ELEMENT_NODE) return false;
+      const tag = elementTag(current as Element);
       if (PHRASING_ELEMS.has(tag)) continue;
       if (tag !== 'A' && tag !== 'DEL' && tag !== 'INS') return false;
       for (let child = current.firstChild; child; child = child.nextSibling) pending.push(child);
@@ -382,10 +408,9 @@ export class ExtractorBase {
   }
 
   _isWhitespace(node: Node): boolean {
-    return (
-      (node.nodeType === TEXT_NODE && (node.textContent ?? '').trim().length === 0) ||
-      tagOf(node) === 'BR'
-    );
+    const type = node.nodeType;
+    if (type === TEXT_NODE) return (node as Text).data.trim().length === 0;
+    return type === ELEMENT_NODE && elementTag(node as Element) === 'BR';
   }
 
   _getInnerText(element: Node, normalizeSpaces = true): string {
@@ -449,6 +474,16 @@ export class ExtractorBase {
       if (elementTag(ancestor) === tag && (!filterFn || filterFn(ancestor))) return true;
       ancestor = ancestor.parentElement;
       depth++;
+    }
+    return false;
+  }
+
+  /** `_hasAncestorTag` for any of `tags` (upper case) at once, default depth, no filter. */
+  _hasAncestorTagOf(node: Element, tags: ReadonlySet<string>): boolean {
+    let depth = 0;
+    for (let ancestor = node.parentElement; ancestor && depth <= 3; depth++) {
+      if (tags.has(elementTag(ancestor))) return true;
+      ancestor = ancestor.parentElement;
     }
     return false;
   }
