@@ -110,6 +110,33 @@ describe('shared tree operations', () => {
     expect(extractor._hasAncestorTag(target, 'table', 0)).toBe(false);
     expect(extractor._hasAncestorTag(target, 'table', -1)).toBe(true);
     expect(extractor._hasAncestorTag(target, 'table', -1, () => false)).toBe(false);
+    // The one-climb form for several tags answers as the default-depth form does for each.
+    for (const tag of ['span', 'div', 'td', 'tr', 'tbody', 'table']) {
+      const tags = new Set([tag.toUpperCase()]);
+      expect(extractor._hasAncestorTagOf(target, tags)).toBe(
+        extractor._hasAncestorTag(target, tag),
+      );
+    }
+    expect(extractor._hasAncestorTagOf(target, new Set(['TABLE', 'TBODY']))).toBe(false);
+    expect(extractor._hasAncestorTagOf(target, new Set(['TABLE', 'TR']))).toBe(true);
+  });
+
+  it.each([
+    ['text', 'x', true, false],
+    ['blank text', ' \n ', true, true],
+    ['inline element', '<b>x</b>', true, false],
+    ['line break', '<br>', true, true],
+    ['link around inline content', '<a href="/x"><b>x</b> y</a>', true, false],
+    ['nested edits and a link', '<del><ins><a>x</a></ins></del>', true, false],
+    ['link around a block', '<a><div>x</div></a>', false, false],
+    ['link holding a comment', '<a><!-- c -->x</a>', false, false],
+    ['block', '<p>x</p>', false, false],
+    ['comment', '<!-- c -->', false, false],
+  ])('%s (%s): phrasing %s, whitespace %s', (_, html, phrasing, whitespace) => {
+    const { extractor, container } = containerWith(`<div>${html}</div>`);
+    const node = container.firstElementChild!.firstChild!;
+    expect(extractor._isPhrasingContent(node)).toBe(phrasing);
+    expect(extractor._isWhitespace(node)).toBe(whitespace);
   });
 
   it.each([
