@@ -599,8 +599,9 @@ export class ArticleSearch extends ArticleMetadataReader {
       const textLength = innerTextOf(text).length;
       if (textLength >= this._charThreshold) {
         if (!created) {
+          // The container now sits below the article, ahead of all it holds.
           census.names.add(container.localName);
-          census.elements.push(container);
+          census.elements.unshift(container);
         }
         this._passArticle = { article: articleContent, census, text };
         this._articleDir = this._findDir(top, parentOfTopCandidate) ?? this._articleDir;
