@@ -9,6 +9,7 @@ import {
 } from './constants';
 import {
   ExtractorBase,
+  attributeEntries,
   MarkedElement,
   TagCensus,
   countOccurrences,
@@ -49,8 +50,8 @@ function isDataTable(table: Element): boolean {
 
 /** Attribute-wise test for a video embed (and, for objects, their inner markup). */
 function isVideoEmbed(element: Element): boolean {
-  for (const attr of toArray(element.attributes)) {
-    if (REGEXPS.videos.test(attr.value)) return true;
+  for (const [, value] of attributeEntries(element)) {
+    if (REGEXPS.videos.test(value)) return true;
   }
   return tagOf(element) === 'OBJECT' && REGEXPS.videos.test(element.innerHTML);
 }
@@ -63,8 +64,8 @@ export class ArticleCleanup extends ExtractorBase {
       for (const name of ['src', 'srcset', 'data-src', 'data-srcset']) {
         if (img.hasAttribute(name)) return false;
       }
-      for (const attr of toArray(img.attributes)) {
-        if (REGEXPS.imageName.test(attr.value)) return false;
+      for (const [, value] of attributeEntries(img)) {
+        if (REGEXPS.imageName.test(value)) return false;
       }
       return true;
     });
@@ -79,14 +80,15 @@ export class ArticleCleanup extends ExtractorBase {
       const oldImage =
         tagOf(previous) === 'IMG' ? previous : previous.getElementsByTagName('img')[0];
       const newImage = holder.getElementsByTagName('img')[0];
-      for (const attr of toArray(oldImage.attributes)) {
-        if (attr.value === '') continue;
-        if (attr.name !== 'src' && attr.name !== 'srcset' && !REGEXPS.imageName.test(attr.value)) {
-          continue;
-        }
-        if (newImage.getAttribute(attr.name) === attr.value) continue;
-        const name = newImage.hasAttribute(attr.name) ? 'data-old-' + attr.name : attr.name;
-        setAttributeSafely(newImage, name, attr.value);
+      for (const [name, value] of attributeEntries(oldImage)) {
+        if (value === '') continue;
+        if (name !== 'src' && name !== 'srcset' && !REGEXPS.imageName.test(value)) continue;
+        if (newImage.getAttribute(name) === value) continue;
+        setAttributeSafely(
+          newImage,
+          newImage.hasAttribute(name) ? 'data-old-' + name : name,
+          value,
+        );
       }
       previous.parentNode?.replaceChild(holder.firstElementChild!, previous);
     }
@@ -291,8 +293,8 @@ export class ArticleCleanup extends ExtractorBase {
       if (src && REGEXPS.b64DataUrl.test(src)) {
         const mediaType = REGEXPS.b64DataUrl.exec(src)![1];
         if (mediaType === 'image/svg+xml') continue;
-        const otherHoldsImage = toArray(element.attributes).some(
-          (attr) => attr.name !== 'src' && REGEXPS.imageName.test(attr.value),
+        const otherHoldsImage = attributeEntries(element).some(
+          ([name, value]) => name !== 'src' && REGEXPS.imageName.test(value),
         );
         if (otherHoldsImage) {
           const base64Start = src.search(/base64/i) + 7;
@@ -311,18 +313,18 @@ export class ArticleCleanup extends ExtractorBase {
         continue;
       }
 
-      for (const attr of toArray(element.attributes)) {
-        if (attr.name === 'src' || attr.name === 'srcset' || attr.name === 'alt') continue;
+      for (const [name, value] of attributeEntries(element)) {
+        if (name === 'src' || name === 'srcset' || name === 'alt') continue;
         let copyTo: string | null = null;
-        if (REGEXPS.srcsetLike.test(attr.value)) copyTo = 'srcset';
-        else if (REGEXPS.srcLike.test(attr.value)) copyTo = 'src';
+        if (REGEXPS.srcsetLike.test(value)) copyTo = 'srcset';
+        else if (REGEXPS.srcLike.test(value)) copyTo = 'src';
         if (!copyTo) continue;
         if (tag === 'IMG' || tag === 'PICTURE') {
-          this._setAttributeOf(element, copyTo, attr.value);
+          this._setAttributeOf(element, copyTo, value);
         } else if (tag === 'FIGURE' && !element.querySelector('img,picture')) {
           const image = this._doc.createElement('img');
           this._noteCreated(image);
-          image.setAttribute(copyTo, attr.value);
+          image.setAttribute(copyTo, value);
           this._insertNode(element, image);
         }
       }
@@ -563,9 +565,8 @@ export class ArticleCleanup extends ExtractorBase {
         ) {
           if (this._passArticle) this._passArticle.text = null;
           const child = node.firstElementChild!;
-          for (const attr of toArray(node.attributes)) {
-            setAttributeSafely(child, attr.name, attr.value);
-          }
+          for (const [name, value] of attributeEntries(node))
+            setAttributeSafely(child, name, value);
           node.parentNode?.replaceChild(child, node);
           node = child;
           continue;

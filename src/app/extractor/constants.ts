@@ -99,3 +99,6 @@ export const REGEXPS = {
   articleTypes:
     /^Article|AdvertiserContentArticle|NewsArticle|AnalysisNewsArticle|AskPublicNewsArticle|BackgroundNewsArticle|OpinionNewsArticle|ReportageNewsArticle|ReviewNewsArticle|Report|SatiricalArticle|ScholarlyArticle|MedicalScholarlyArticle|SocialMediaPosting|BlogPosting|LiveBlogPosting|DiscussionForumPosting|TechArticle|APIReference$/,
 };
+
+/** Lower-case names without a namespace prefix: `getAttribute` finds them, `setAttribute` recreates them. */
+export const PLAIN_ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.-]*$/;

@@ -1,4 +1,5 @@
 import { ContentExtractor } from './content-extractor';
+import { attributeEntries } from './extractor-base';
 import { containerWith, extractorFor, parseHtml } from './testing/dom';
 
 describe('ContentExtractor construction and guard', () => {
@@ -184,5 +185,37 @@ describe('shared tree operations', () => {
     const renamed = extractor._setNodeTag(list, 'DIV') as typeof list;
     expect(container.innerHTML).toBe('<div class="c" data-x="1"><li>a</li></div>');
     expect(renamed.lucento).toEqual({ contentScore: 7 });
+  });
+});
+
+describe('attributeEntries', () => {
+  it('gives every attribute in order, also names a lookup by name would miss', () => {
+    const doc = parseHtml('<p>x</p>');
+    const plain = doc.createElement('img');
+    plain.setAttribute('src', 'a.jpg');
+    plain.setAttribute('data-src', 'b.jpg');
+    const prefixed = doc.createElement('img');
+    prefixed.setAttribute('alt', 'x');
+    prefixed.setAttributeNS('http://www.w3.org/1999/xlink', 'xlink:href', 'c.jpg');
+    const upper = doc.createElement('img');
+    upper.setAttributeNS(null, 'dataSrc', 'd.jpg');
+    const twice = doc.createElement('img');
+    twice.setAttributeNS('urn:one', 'src', 'e.jpg');
+    twice.setAttributeNS('urn:two', 'src', 'f.jpg');
+    expect([plain, prefixed, upper, twice].map(attributeEntries)).toEqual([
+      [
+        ['src', 'a.jpg'],
+        ['data-src', 'b.jpg'],
+      ],
+      [
+        ['alt', 'x'],
+        ['xlink:href', 'c.jpg'],
+      ],
+      [['dataSrc', 'd.jpg']],
+      [
+        ['src', 'e.jpg'],
+        ['src', 'f.jpg'],
+      ],
+    ]);
   });
 });

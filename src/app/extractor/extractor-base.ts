@@ -7,6 +7,7 @@ import {
   FLAG_STRIP_UNLIKELYS,
   FLAG_WEIGHT_CLASSES,
   PHRASING_ELEMS,
+  PLAIN_ATTRIBUTE_NAME,
   REGEXPS,
   TEXT_NODE,
   CDATA_SECTION_NODE,
@@ -71,6 +72,24 @@ export function toArray<T>(list: ArrayLike<T>): T[] {
   const array: T[] = new Array(length);
   for (let i = 0; i < length; i++) array[i] = list[i];
   return array;
+}
+
+/**
+ * Name and value of each attribute, in order. Plain names are read by name, which spares the
+ * browser an attribute node per attribute; other names (a prefix, upper case, one name twice in
+ * two namespaces) take the attribute nodes, whose values a name lookup could miss.
+ */
+export function attributeEntries(element: Element): [string, string][] {
+  const names = element.getAttributeNames();
+  const entries: [string, string][] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    if (!PLAIN_ATTRIBUTE_NAME.test(name) || names.indexOf(name) !== i) {
+      return toArray(element.attributes).map((attr): [string, string] => [attr.name, attr.value]);
+    }
+    entries[i] = [name, element.getAttribute(name)!];
+  }
+  return entries;
 }
 
 /**
@@ -335,9 +354,8 @@ export class ExtractorBase {
     this._replaceNode(node, replacement);
     const marked = node as MarkedElement;
     if (marked.lucento) replacement.lucento = marked.lucento;
-    for (const attr of toArray(node.attributes)) {
-      setAttributeSafely(replacement, attr.name, attr.value);
-    }
+    for (const [name, value] of attributeEntries(node))
+      setAttributeSafely(replacement, name, value);
     return replacement;
   }
 

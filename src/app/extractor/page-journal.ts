@@ -1,11 +1,9 @@
+import { PLAIN_ATTRIBUTE_NAME } from './constants';
 import type { MarkedElement } from './extractor-base';
 
 const POSITION = 0;
 const ATTRIBUTES = 1;
 const MARKS = 2;
-
-/** Lower-case names without a namespace prefix, which `setAttribute` recreates exactly. */
-const PLAIN_NAME = /^[a-z_][a-z0-9_.-]*$/;
 
 type Entry =
   | { kind: typeof POSITION; node: Node; parent: Node | null; next: Node | null }
@@ -50,7 +48,7 @@ export class PageJournal {
     this.savedAttributes.add(element);
     const attributes: [Attr | string, string][] = [];
     for (const name of element.getAttributeNames()) {
-      const plain = PLAIN_NAME.test(name) && name !== 'xmlns';
+      const plain = PLAIN_ATTRIBUTE_NAME.test(name) && name !== 'xmlns';
       const attr = plain ? name : element.getAttributeNode(name)!;
       attributes.push([attr, plain ? element.getAttribute(name)! : (attr as Attr).value]);
     }
