@@ -602,6 +602,7 @@ export class ArticleSearch extends ArticleMetadataReader {
           // The container now sits below the article, ahead of all it holds.
           census.names.add(container.localName);
           census.elements.unshift(container);
+          census.localNames.unshift(container.localName);
         }
         this._passArticle = { article: articleContent, census, text };
         this._articleDir = this._findDir(top, parentOfTopCandidate) ?? this._articleDir;

@@ -188,6 +188,43 @@ describe('shared tree operations', () => {
   });
 });
 
+describe('tag lookups under a census', () => {
+  it('answer as the live lookup does while the clean-up removes, renames, lifts and makes elements', () => {
+    const { doc, extractor, container } = containerWith(
+      '<div id="a"><p>1</p><section><p>2</p><div><div id="lone"><p>3</p></div></div></section>' +
+        '<h1><p>4</p></h1><span><p>5</p></span><p>6</p></div>',
+    );
+    // A prefixed name, which a qualified-name lookup tells apart, and a foreign element.
+    container.appendChild(doc.createElementNS('http://www.w3.org/1999/xhtml', 'x:div'));
+    container.appendChild(doc.createElementNS('http://www.w3.org/2000/svg', 'span'));
+    const native = (root: Element, tag: string) => Array.from(root.getElementsByTagName(tag));
+    extractor._withTagCensus(container, () => {
+      const check = () => {
+        for (const tag of ['p', 'div', 'h1', 'h2', 'span', 'section']) {
+          expect(extractor._getAllNodesWithTag(container, [tag])).toEqual(native(container, tag));
+          expect(extractor._getNodesByTag(container, [tag, 'p'])).toEqual([
+            ...native(container, tag),
+            ...native(container, 'p'),
+          ]);
+        }
+      };
+      check();
+      extractor._removeNode(container.querySelector('span')!);
+      extractor._setNodeTag(container.querySelector('h1')!, 'h2');
+      const lone = container.querySelector('#lone')!;
+      lone.parentNode!.parentNode!.replaceChild(lone, lone.parentNode!);
+      check();
+      // Once an element of a tag is made, lookups of that tag go to the tree.
+      const made = doc.createElement('p');
+      extractor._noteCreated(made);
+      container.firstElementChild!.appendChild(made);
+      check();
+      expect(extractor._censusLookup(container, 'P')).toBeNull();
+      expect(extractor._censusLookup(container.firstElementChild!, 'div')).toBeNull();
+    });
+  });
+});
+
 describe('attributeEntries', () => {
   it('gives every attribute in order, also names a lookup by name would miss', () => {
     const doc = parseHtml('<p>x</p>');

@@ -36,12 +36,23 @@ export interface MarkedElement extends Element {
  * The local names below a container, its elements in document order, and those made since.
  * Removals leave names behind, so `names` can only over-report: a tag missing from it has no
  * element in the container, and looking for one would walk the container for nothing.
+ *
+ * The clean-up steps only remove elements, rename them in place or lift a lone child into its
+ * parent's place, so the listed elements still in the container keep their document order, and
+ * a tag lookup in the container can be answered from the list unless a made element has the tag.
  */
 export interface TagCensus {
+  /** The container; set while the census is in force. */
+  root?: Element;
   names: Set<string>;
   elements: Element[];
+  /** `localName` of each of `elements`, read once. */
+  localNames: string[];
   created: Element[];
 }
+
+/** Tag names a census lookup can answer: lower case, as the steps pass them. */
+const CENSUS_TAG = /^[a-z][a-z0-9]*$/;
 
 export interface Attempt {
   articleContent: Element;
@@ -243,9 +254,15 @@ export class ExtractorBase {
     if (!census) {
       const elements = toArray(root.getElementsByTagName('*'));
       const names = new Set<string>();
-      for (const element of elements) names.add(element.localName);
-      census = { names, elements, created: [] };
+      const localNames: string[] = new Array(elements.length);
+      for (let i = 0; i < elements.length; i++) {
+        const name = elements[i].localName;
+        localNames[i] = name;
+        names.add(name);
+      }
+      census = { names, elements, localNames, created: [] };
     }
+    census.root = root;
     this._census = census;
     try {
       steps(census.elements);
@@ -273,10 +290,34 @@ export class ExtractorBase {
     return this._mayHold(tagName) ? root.getElementsByTagName(tagName).length : 0;
   }
 
+  /**
+   * `root.getElementsByTagName(tagName)` from the census in force, without walking the tree; null
+   * when the census cannot answer (another root, a made element of that tag, an unusual name).
+   * The lookup matches qualified names, so an element with a prefix never counts.
+   */
+  _censusLookup(root: Document | Element, tagName: string): Element[] | null {
+    const census = this._census;
+    if (!census || census.root !== root || !CENSUS_TAG.test(tagName)) return null;
+    for (const element of census.created) if (element.localName === tagName) return null;
+    const { elements, localNames } = census;
+    const found: Element[] = [];
+    for (let i = 0, count = elements.length; i < count; i++) {
+      if (localNames[i] !== tagName) continue;
+      const element = elements[i];
+      if (element.prefix === null && root.contains(element)) found.push(element);
+    }
+    return found;
+  }
+
+  /** A live tag lookup copied, or the census's answer to it. */
+  _lookupTag(root: Document | Element, tagName: string): Element[] {
+    return this._censusLookup(root, tagName) ?? toArray(root.getElementsByTagName(tagName));
+  }
+
   _getAllNodesWithTag(root: Document | Element, tagNames: string[]): Element[] {
     if (this._census) tagNames = tagNames.filter((tagName) => this._mayHold(tagName));
     if (tagNames.length === 0) return [];
-    if (tagNames.length === 1) return toArray(root.getElementsByTagName(tagNames[0]));
+    if (tagNames.length === 1) return this._lookupTag(root, tagNames[0]);
     return toArray(root.querySelectorAll(tagNames.join(',')));
   }
 
@@ -287,11 +328,16 @@ export class ExtractorBase {
    */
   _getNodesByTag(root: Document | Element, tagNames: string[]): Element[] {
     if (tagNames.length === 1) {
-      return this._mayHold(tagNames[0]) ? toArray(root.getElementsByTagName(tagNames[0])) : [];
+      return this._mayHold(tagNames[0]) ? this._lookupTag(root, tagNames[0]) : [];
     }
     const all: Element[] = [];
     for (const tagName of tagNames) {
       if (!this._mayHold(tagName)) continue;
+      const served = this._censusLookup(root, tagName);
+      if (served) {
+        for (const element of served) all.push(element);
+        continue;
+      }
       const list = root.getElementsByTagName(tagName);
       for (let i = 0, count = list.length; i < count; i++) all.push(list[i]);
     }
