@@ -205,6 +205,9 @@ describe('the walk', () => {
     ['the quick brown fox', 'the slow brown fox', 1 - 4 / 18],
     ['', 'anything', 0],
     ['title', '!!!', 0],
+    // Tokens are runs of a-z, 0-9 and _ after lower-casing: an accented letter separates.
+    ['caf x', '  CAFÉ!', 1],
+    ['a_1', 'a', 0],
   ])('_textSimilarity(%j, %j) = %d', (a, b, expected) => {
     expect(extractorFor('').extractor._textSimilarity(a, b)).toBeCloseTo(expected, 10);
   });
