@@ -42,7 +42,7 @@ export interface MarkedElement extends Element {
  * a tag lookup in the container can be answered from the list unless a made element has the tag.
  */
 export interface TagCensus {
-  /** The container; set while the census is in force. */
+  /** The container the census describes, set each time it is put in force. */
   root?: Element;
   names: Set<string>;
   elements: Element[];
@@ -333,12 +333,7 @@ export class ExtractorBase {
     const all: Element[] = [];
     for (const tagName of tagNames) {
       if (!this._mayHold(tagName)) continue;
-      const served = this._censusLookup(root, tagName);
-      if (served) {
-        for (const element of served) all.push(element);
-        continue;
-      }
-      const list = root.getElementsByTagName(tagName);
+      const list = this._censusLookup(root, tagName) ?? root.getElementsByTagName(tagName);
       for (let i = 0, count = list.length; i < count; i++) all.push(list[i]);
     }
     return all;
