@@ -2,9 +2,9 @@
  * Side-by-side timing in headless Chromium of the extractor of a git revision (EQUIV_BASE, default
  * HEAD) and the one in the work tree (or in the directory EQUIV_AFTER), interleaved on the same
  * parsed pages so that the machine's load affects both alike. Prints the summed medians and their
- * ratio to parsing.
+ * ratio to parsing, and the benchmark's own figure: the median of all samples of each.
  *
- *   EQUIV_BASE=<rev> [EQUIV_AFTER=<extractor dir>] npx tsx bench/extractor-compare.ts
+ *   EQUIV_BASE=<rev> [EQUIV_AFTER=<extractor dir>] [PAGES=<name pattern>] npx tsx bench/extractor-compare.ts
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { openIsolatedPage } from './isolated-page';
 
 const root = resolve(__dirname, '..');
 const base = process.env['EQUIV_BASE'] ?? 'HEAD';
@@ -36,10 +37,11 @@ async function bundle(dir: string, globalName: string): Promise<string> {
 }
 
 async function main() {
-  const pages = PAGE_FIXTURES.map(({ html }) => html);
+  const only = new RegExp(process.env['PAGES'] ?? '');
+  const pages = PAGE_FIXTURES.filter(({ name }) => only.test(name)).map(({ html }) => html);
   const seedDir = join(root, 'server/seed/content/pages');
   for (const file of readdirSync(seedDir)
-    .filter((f) => f.endsWith('.html'))
+    .filter((f) => f.endsWith('.html') && only.test(`seed/${f}`))
     .sort()) {
     pages.push(readFileSync(join(seedDir, file), 'utf8'));
   }
@@ -62,8 +64,7 @@ async function main() {
       : execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    const tab = await browser.newPage();
-    await tab.setContent('<!DOCTYPE html><html><body></body></html>');
+    const tab = await openIsolatedPage(browser, 'extractor-compare');
     await tab.addScriptTag({ content: before });
     await tab.addScriptTag({ content: after });
     const totals = await tab.evaluate(
@@ -71,6 +72,7 @@ async function main() {
         const g = globalThis as unknown as Record<string, { run: (doc: Document) => void }>;
         const parser = new DOMParser();
         const sums = { parse: 0, before: 0, after: 0 };
+        const pooled = { parse: [] as number[], before: [] as number[], after: [] as number[] };
         for (const html of list) {
           const times = { parse: [] as number[], before: [] as number[], after: [] as number[] };
           for (let run = 0; run < runs + 2; run++) {
@@ -93,9 +95,15 @@ async function main() {
           for (const which of ['parse', 'before', 'after'] as const) {
             const sorted = [...times[which]].sort((a, b) => a - b);
             sums[which] += sorted[Math.floor(sorted.length / 2)];
+            pooled[which].push(...times[which]);
           }
         }
-        return sums;
+        const medians = { parse: 0, before: 0, after: 0 };
+        for (const which of ['parse', 'before', 'after'] as const) {
+          const sorted = pooled[which].sort((a, b) => a - b);
+          medians[which] = sorted[Math.floor(sorted.length / 2)];
+        }
+        return { ...sums, medians };
       },
       [pages, RUNS, BATCH] as const,
     );
@@ -104,6 +112,12 @@ async function main() {
         `extraction ${base} ${totals.before.toFixed(2)} ms (÷ parse ${(totals.before / totals.parse).toFixed(2)}), ` +
         `work tree ${totals.after.toFixed(2)} ms (÷ parse ${(totals.after / totals.parse).toFixed(2)}); ` +
         `work tree ÷ ${base} ${(totals.after / totals.before).toFixed(3)}`,
+    );
+    const m = totals.medians;
+    console.log(
+      `pooled medians: parse ${m.parse.toFixed(3)} ms; extraction ${base} ${m.before.toFixed(3)} ms ` +
+        `(÷ parse ${(m.before / m.parse).toFixed(3)}), work tree ${m.after.toFixed(3)} ms ` +
+        `(÷ parse ${(m.after / m.parse).toFixed(3)}); work tree ÷ ${base} ${(m.after / m.before).toFixed(3)}`,
     );
   } finally {
     await browser.close();

@@ -10,10 +10,14 @@ import { JSDOM } from 'jsdom';
 import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
 import { PageSample, timePages } from './extractor-timing';
+import { openIsolatedPage } from './isolated-page';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
-// The browser's clock is coarse (0.1 ms); each browser run times a batch of copies of the page.
+// Each browser run times a batch of copies of the page. The page is cross-origin isolated, whose
+// clock (5 µs) is finer than an ordinary page's (0.1 ms), so that a sample is far finer than 1 %.
+// It has an http address, as the reader's pages do: parsed pages take it as their base, so their
+// relative addresses resolve and the extractor rewrites them, which it cannot on about:blank.
 const BROWSER_BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
 const root = resolve(__dirname, '..');
 
@@ -98,8 +102,7 @@ async function benchChromium(
   });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!DOCTYPE html><html><body></body></html>');
+    const page = await openIsolatedPage(browser, 'extractor-bench');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     return await page.evaluate(
       ([pageList, runs, warmups, batch]) =>
