@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { openIsolatedPage } from './isolated-page';
 
 const root = resolve(__dirname, '..');
 const TOP = Number(process.argv[2] ?? 40);
@@ -49,8 +50,8 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!DOCTYPE html><html><body></body></html>');
+    // The benchmark's own page, so that the profile covers the same work (addresses rewritten).
+    const page = await openIsolatedPage(browser, 'extractor-profile');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
