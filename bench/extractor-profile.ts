@@ -1,6 +1,6 @@
 /**
  * CPU profile of the extractor benchmark in headless Chromium: self and total time per function,
- * from the DevTools profiler. `npx tsx bench/extractor-profile.ts [top N]`
+ * from the DevTools profiler. `[PAGES=pattern] npx tsx bench/extractor-profile.ts [top N]`
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -40,6 +40,9 @@ async function main() {
   for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.html'))) {
     pages.push({ name: file, html: readFileSync(join(seedDir, file), 'utf8') });
   }
+  // PAGES: a pattern of page names, to profile only those.
+  const filter = process.env['PAGES'] ? new RegExp(process.env['PAGES']) : null;
+  if (filter) pages.splice(0, pages.length, ...pages.filter((p) => filter.test(p.name)));
   const bundle = await build({
     entryPoints: [join(root, 'bench/extractor-page.ts')],
     bundle: true,
