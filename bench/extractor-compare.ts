@@ -7,12 +7,12 @@
  *   EQUIV_BASE=<rev> [EQUIV_AFTER=<extractor dir>] [PAGES=<name pattern>] npx tsx bench/extractor-compare.ts
  */
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { loadPages } from './extractor-pages';
 import { openIsolatedPage } from './isolated-page';
 
 const root = resolve(__dirname, '..');
@@ -37,14 +37,7 @@ async function bundle(dir: string, globalName: string): Promise<string> {
 }
 
 async function main() {
-  const only = new RegExp(process.env['PAGES'] ?? '');
-  const pages = PAGE_FIXTURES.filter(({ name }) => only.test(name)).map(({ html }) => html);
-  const seedDir = join(root, 'server/seed/content/pages');
-  for (const file of readdirSync(seedDir)
-    .filter((f) => f.endsWith('.html') && only.test(`seed/${f}`))
-    .sort()) {
-    pages.push(readFileSync(join(seedDir, file), 'utf8'));
-  }
+  const pages = loadPages(process.env['PAGES']).map(({ html }) => html);
   const baseDir = mkdtempSync(join(tmpdir(), 'extractor-base-'));
   let before: string;
   let after: string;

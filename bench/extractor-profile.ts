@@ -3,11 +3,11 @@
  * from the DevTools profiler. `[PAGES=pattern] npx tsx bench/extractor-profile.ts [top N]`
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { loadPages } from './extractor-pages';
 import { openIsolatedPage } from './isolated-page';
 
 const root = resolve(__dirname, '..');
@@ -35,14 +35,7 @@ function chromiumPath(): string {
 }
 
 async function main() {
-  const pages = PAGE_FIXTURES.map(({ name, html }) => ({ name, html }));
-  const seedDir = join(root, 'server/seed/content/pages');
-  for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.html'))) {
-    pages.push({ name: file, html: readFileSync(join(seedDir, file), 'utf8') });
-  }
-  // PAGES: a pattern of page names, to profile only those.
-  const filter = process.env['PAGES'] ? new RegExp(process.env['PAGES']) : null;
-  if (filter) pages.splice(0, pages.length, ...pages.filter((p) => filter.test(p.name)));
+  const pages = loadPages(process.env['PAGES']);
   const bundle = await build({
     entryPoints: [join(root, 'bench/extractor-page.ts')],
     bundle: true,

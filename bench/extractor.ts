@@ -3,12 +3,12 @@
  * runtime (jsdom under Node, headless Chromium on DOMParser documents).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
 import { chromium } from '@playwright/test';
-import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
+import { loadPages } from './extractor-pages';
 import { PageSample, timePages } from './extractor-timing';
 import { openIsolatedPage } from './isolated-page';
 
@@ -20,19 +20,6 @@ const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
 // relative addresses resolve and the extractor rewrites them, which it cannot on about:blank.
 const BROWSER_BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
 const root = resolve(__dirname, '..');
-
-function loadPages(): { name: string; html: string }[] {
-  const pages = PAGE_FIXTURES.map(({ name, html }) => ({ name, html }));
-  const seedDir = join(root, 'server/seed/content/pages');
-  const seedFiles = existsSync(seedDir)
-    ? readdirSync(seedDir).filter((f) => f.endsWith('.html'))
-    : [];
-  if (seedFiles.length === 0) console.log(`(no demo pages in ${seedDir}; fixtures only)`);
-  for (const file of seedFiles.sort()) {
-    pages.push({ name: `seed/${file}`, html: readFileSync(join(seedDir, file), 'utf8') });
-  }
-  return pages;
-}
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
