@@ -6,12 +6,13 @@
  *
  *   EQUIV_BASE=<rev> [EQUIV_AFTER=<extractor dir>] [PAGES=<name pattern>] npx tsx bench/extractor-compare.ts
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
+import { requireChromium } from './chromium-path';
 import { loadPages } from './extractor-pages';
 import { openIsolatedPage } from './isolated-page';
 
@@ -51,11 +52,10 @@ async function main() {
   } finally {
     rmSync(baseDir, { recursive: true, force: true });
   }
-  const executablePath =
-    process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])
-      ? process.env['CHROME_PATH']
-      : execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   try {
     const tab = await openIsolatedPage(browser, 'extractor-compare');
     await tab.addScriptTag({ content: before });

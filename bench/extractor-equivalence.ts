@@ -6,7 +6,7 @@
  *
  *   npx tsx bench/extractor-equivalence.ts
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,7 @@ import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
 import { garbage } from '../src/app/extractor/testing/garbage';
 import { NOSCRIPT_CASES } from '../src/app/extractor/testing/noscript-cases';
+import { findChromium } from './chromium-path';
 
 const root = resolve(__dirname, '..');
 const base = process.env['EQUIV_BASE'] ?? 'HEAD';
@@ -108,20 +109,6 @@ function loadInNode(code: string, globalName: string): Run {
   return (new Function(`${code}; return ${globalName};`)() as { run: Run }).run;
 }
 
-function chromiumPath(): string | null {
-  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
-    return process.env['CHROME_PATH'];
-  }
-  try {
-    const found = execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
-      encoding: 'utf8',
-    });
-    return found.trim() || null;
-  } catch {
-    return null;
-  }
-}
-
 let differences = 0;
 let compared = 0;
 
@@ -153,7 +140,7 @@ function checkJsdom(pages: Page[], runBefore: Run, runAfter: Run) {
 }
 
 async function checkChromium(pages: Page[], before: string, after: string) {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROME_PATH');
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {

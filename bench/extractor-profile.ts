@@ -2,13 +2,12 @@
  * CPU profile of the extractor benchmark in headless Chromium: self and total time per function,
  * from the DevTools profiler. `[PAGES=pattern] npx tsx bench/extractor-profile.ts [top N]`
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { loadPages } from './extractor-pages';
 import { openIsolatedPage } from './isolated-page';
+import { requireChromium } from './chromium-path';
 
 const root = resolve(__dirname, '..');
 const TOP = Number(process.argv[2] ?? 40);
@@ -25,15 +24,6 @@ interface Profile {
   timeDeltas: number[];
 }
 
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
-    return process.env['CHROME_PATH'];
-  }
-  return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 async function main() {
   const pages = loadPages(process.env['PAGES']);
   const bundle = await build({
@@ -44,7 +34,10 @@ async function main() {
     write: false,
     logLevel: 'silent',
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   try {
     // The benchmark's own page, so that the profile covers the same work (addresses rewritten).
     const page = await openIsolatedPage(browser, 'extractor-profile');

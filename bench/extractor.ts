@@ -2,8 +2,6 @@
  * Extractor benchmark: parse time is the baseline, extraction time is reported against it, per
  * runtime (jsdom under Node, headless Chromium on DOMParser documents).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
@@ -11,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { loadPages } from './extractor-pages';
 import { PageSample, timePages } from './extractor-timing';
 import { openIsolatedPage } from './isolated-page';
+import { findChromium } from './chromium-path';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
@@ -57,24 +56,10 @@ function report(runtime: string, samples: PageSample[]): boolean {
   return ratio <= 1 && worst <= 10;
 }
 
-function chromiumPath(): string | null {
-  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
-    return process.env['CHROME_PATH'];
-  }
-  try {
-    return (
-      execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim() ||
-      null
-    );
-  } catch {
-    return null;
-  }
-}
-
 async function benchChromium(
   pages: { name: string; html: string }[],
 ): Promise<PageSample[] | null> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log('\n(no Chromium found: set CHROME_PATH or install chromium; browser run skipped)');
     return null;

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
 import { APP_DIR, RunningServer, startReferenceServer } from '../e2e/reference-server';
+import { requireChromium } from './chromium-path';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -27,19 +28,6 @@ const key = (name: string) => `CapacitorStorage.${name}`;
 interface Seed {
   token: string;
   articles: Record<string, unknown>[];
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH'] && existsSync(process.env['CHROME_PATH'])) {
-    return process.env['CHROME_PATH'];
-  }
-  try {
-    return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('No Chromium found: set CHROME_PATH or install chromium');
-  }
 }
 
 const median = (values: number[]) => {
@@ -208,7 +196,10 @@ async function main() {
   const appCopy = mkdtempSync(join(tmpdir(), 'pressaro-bench-app-'));
   cpSync(APP_DIR, appCopy, { recursive: true });
   const server = await startReferenceServer({ STATIC_DIR: appCopy });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   try {
     const { token, articles } = await seed(browser, server);
     const signedIn = { [key('sliderHidden')]: 'true', [key('token')]: token };

@@ -3,11 +3,11 @@
  * (`prepareReaderContent`: parse, extraction, tidying, sanitising) in headless
  * Chromium. Baseline in the same run: parsing the same text with DOMParser.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
+import { requireChromium } from './chromium-path';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
@@ -86,14 +86,6 @@ function quantile(values: number[], q: number): number {
 }
 const median = (values: number[]) => quantile(values, 0.5);
 
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 async function main(): Promise<void> {
   const pages = loadPages();
   if (pages.length === 0) throw new Error('no demo pages found');
@@ -105,7 +97,7 @@ async function main(): Promise<void> {
     target: 'es2022',
     minify: true,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     const page = await browser.newPage();
     // An http page, as the app is: the parsed pages get its address.
