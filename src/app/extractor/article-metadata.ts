@@ -198,7 +198,8 @@ export class ArticleMetadataReader extends ArticleCleanup {
   }
 
   _unescapeHtmlEntities<T extends string | null | undefined>(text: T): T {
-    if (!text) return text;
+    // Both patterns start with an ampersand.
+    if (!text || !text.includes('&')) return text;
     return text
       .replace(/&(quot|amp|apos|lt|gt);/g, (_, name: string) => HTML_ESCAPE_MAP[name])
       .replace(/&#(?:x([0-9a-zA-Z]{1,4})|([0-9]{1,4}));/g, (_, hex?: string, decimal?: string) => {

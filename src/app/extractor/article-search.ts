@@ -70,11 +70,10 @@ function scoreOf(element: Element): number {
   return (element as Scored).lucento.contentScore;
 }
 
+/** The lower-cased text cut at each run of other characters than a-z, 0-9 and _, none empty. */
 function tokenize(text: string): string[] {
-  return text
-    .toLowerCase()
-    .split(REGEXPS.tokenSeparator)
-    .filter((token) => token.length > 0);
+  // Matching the runs is far cheaper than splitting and dropping the empty pieces.
+  return text.toLowerCase().match(REGEXPS.token) ?? [];
 }
 
 /** Finds the element holding the article and gathers it with its related siblings. */

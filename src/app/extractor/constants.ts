@@ -90,7 +90,8 @@ export const REGEXPS = {
   srcsetLike: /\.(jpg|jpeg|png|webp)\s+\d/,
   srcLike: /^\s*\S+\.(jpg|jpeg|png|webp)\S*\s*$/,
   sentenceEnd: /\.( |$)/,
-  tokenSeparator: /[^a-z0-9_]+/,
+  /** A token for title similarity: a run of a-z, 0-9 and _; anything else separates tokens. */
+  token: /[a-z0-9_]+/g,
   // Metadata
   propertyKey: /\s*(dc|dcterm|og|twitter)\s*:\s*(author|creator|description|title|site_name)\s*/i,
   nameKey:
