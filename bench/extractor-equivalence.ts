@@ -16,7 +16,7 @@ import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
 import { garbage } from '../src/app/extractor/testing/garbage';
 import { NOSCRIPT_CASES } from '../src/app/extractor/testing/noscript-cases';
-import { findChromium } from './chromium-path';
+import { requireChromium } from './chromium-path';
 
 const root = resolve(__dirname, '..');
 const base = process.env['EQUIV_BASE'] ?? 'HEAD';
@@ -140,9 +140,10 @@ function checkJsdom(pages: Page[], runBefore: Run, runAfter: Run) {
 }
 
 async function checkChromium(pages: Page[], before: string, after: string) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: set CHROME_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--no-sandbox'],
+  });
   try {
     const tab = await browser.newPage();
     // DOMParser documents take the address of the page that parses them.
