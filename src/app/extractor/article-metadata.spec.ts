@@ -208,6 +208,37 @@ describe('_getJSONLD', () => {
     expect(read('<script type="application/ld+json">null</script>')).toEqual({});
   });
 
+  // Blocks that cannot be an object are told apart without the parser; the outcome must be the
+  // parser's own.
+  const article = JSON.stringify({ '@context': ctx, '@type': 'Article', name: 'N' });
+  it.each([
+    ['JSON whitespace around the object', `\t\r\n ${article} \n\r\t`, { title: 'N' }],
+    ['an object cut off', article.slice(0, -12), {}],
+    ['a list of objects', `[${article}]`, {}],
+    ['a text', '"N"', {}],
+    ['a non-breaking space after the object', `${article}\u00a0`, {}],
+    ['a byte order mark before the object', `\ufeff${article}`, {}],
+    ['a lone brace', '{', {}],
+    ['nothing', '', {}],
+  ])('%s', (_, text, expected) => {
+    expect(read(`<script type="application/ld+json">${text}</script>`)).toEqual(expected);
+  });
+
+  it('records the parser message for a broken block in debug output', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { doc, extractor } = extractorFor(
+        `<html><head><script type="application/ld+json">${article.slice(0, -12)}</script></head></html>`,
+        { debug: true },
+      );
+      expect(extractor._getJSONLD(doc)).toEqual({});
+      const call = log.mock.calls.find((args) => args[1] === 'Error while parsing JSON-LD:');
+      expect(call?.[2]).toMatch(/JSON/);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('is skipped with disableJSONLD', () => {
     const html = `<html><head>${jsonLd({ '@context': ctx, '@type': 'Article', name: 'From LD' })}<title>Doc Title Words Here Today</title></head><body><p>${'Text of the article, long. '.repeat(30)}</p></body></html>`;
     expect(extractorFor(html).extractor.parse()!.title).toBe('From LD');

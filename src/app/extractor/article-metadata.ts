@@ -52,6 +52,22 @@ function textOrFail(value: unknown, what: string): string {
   return value;
 }
 
+const isJsonSpace = (code: number) =>
+  code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+
+/**
+ * Whether JSON text can stand for an object: its first and last characters other than JSON
+ * whitespace are braces. Nothing else can yield structured data, and telling so here spares the
+ * parser's error, which costs far more than parsing (broken blocks are common).
+ */
+function mayBeJsonObject(text: string): boolean {
+  let start = 0;
+  let end = text.length - 1;
+  while (start < end && isJsonSpace(text.charCodeAt(start))) start++;
+  while (end > start && isJsonSpace(text.charCodeAt(end))) end--;
+  return start < end && text.charCodeAt(start) === 0x7b && text.charCodeAt(end) === 0x7d;
+}
+
 /** Title, author line, summary and site name from structured data, meta elements and the title. */
 export class ArticleMetadataReader extends ArticleCleanup {
   _getJSONLD(doc: Document): ArticleMetadata {
@@ -63,6 +79,8 @@ export class ArticleMetadataReader extends ArticleCleanup {
       const text = (script.textContent ?? '')
         .replace(/^\s*<!\[CDATA\[/, '')
         .replace(/\]\]>\s*$/, '');
+      // With debug output the parser runs anyway, for its message.
+      if (!this._debug && !mayBeJsonObject(text)) return {};
       let parsed = JSON.parse(text);
       if (!REGEXPS.schemaContext.test(textOrFail(parsed['@context'], '@context'))) return {};
 

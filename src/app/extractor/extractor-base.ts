@@ -477,16 +477,22 @@ export class ExtractorBase {
     return normalizeSpaces ? innerTextOf(text) : text.trim();
   }
 
-  /** `linkLengths` may carry weighted link lengths between calls while the tree does not change. */
+  /**
+   * `innerText`: the element's inner text, when the caller has it. `linkLengths` may carry
+   * weighted link lengths between calls while the tree does not change.
+   */
   _getLinkDensity(
     element: Element,
-    innerText = this._getInnerText(element),
+    innerText?: string,
     linkLengths?: Map<Element, number>,
   ): number {
-    const textLength = innerText.length;
+    // Without links the density is 0 whatever the text, so the text is only read for links.
+    if (!element.firstElementChild || !this._mayHold('a')) return 0;
+    const links = element.getElementsByTagName('a');
+    if (links.length === 0) return 0;
+    const textLength = (innerText ?? this._getInnerText(element)).length;
     if (textLength === 0) return 0;
-    if (!this._mayHold('a')) return 0;
-    return this._linkLength(element.getElementsByTagName('a'), linkLengths) / textLength;
+    return this._linkLength(links, linkLengths) / textLength;
   }
 
   /** Summed inner-text length of links, in-page ones weighted 0.3. */
