@@ -20,6 +20,7 @@ import {
   tagOf,
   toArray,
 } from './extractor-base';
+import { innerTextOf } from './text-shape';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -355,9 +356,12 @@ export class ArticleCleanup extends ExtractorBase {
     if (this._debug) this._log('Cleaning Conditionally', node);
     if (weight < 0) return true;
 
-    const innerText = this._getInnerText(node);
+    // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
+    // node that has enough of them is kept before its text is collapsed.
+    const text = node.textContent ?? '';
+    if (this._getCharCount(node, ',', text) >= 10) return false;
+    const innerText = innerTextOf(text);
     const contentLength = innerText.length;
-    if (this._getCharCount(node, ',', innerText) >= 10) return false;
 
     // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
     let embedCount = 0;
