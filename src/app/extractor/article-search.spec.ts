@@ -225,13 +225,15 @@ describe('the walk', () => {
   it('turns a div holding one paragraph into that paragraph and one without blocks into a p', () => {
     const { doc, extractor } = extractorFor(
       '<body><div class="one">Just <b>inline</b> words</div>' +
-        '<div class="k" data-k="v"><h3>Heading</h3><figure>f</figure></div></body>',
+        '<div class="k" data-k="v"><h3>Heading</h3><figure>f</figure></div>' +
+        '<div> <p>Alone</p> </div><div id="two">Lead words <p>Para</p></div></body>',
     );
     const scored = extractor._collectElementsToScore();
     expect(doc.body.innerHTML).toBe(
-      '<p>Just <b>inline</b> words</p><p class="k" data-k="v"><h3>Heading</h3><figure>f</figure></p>',
+      '<p>Just <b>inline</b> words</p><p class="k" data-k="v"><h3>Heading</h3><figure>f</figure></p>' +
+        '<p>Alone</p><div id="two"><p>Lead words </p><p>Para</p></div>',
     );
-    expect(scored.map((e) => e.tagName)).toEqual(['P', 'P', 'H3']);
+    expect(scored.map((e) => e.tagName)).toEqual(['P', 'P', 'H3', 'P', 'P', 'P']);
   });
 
   it('removes empty wrappers', () => {

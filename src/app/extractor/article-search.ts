@@ -283,10 +283,12 @@ export class ArticleSearch extends ArticleMetadataReader {
       if (DEFAULT_TAGS_TO_SCORE.has(tag)) elementsToScore.push(node);
       if (tag === 'DIV') {
         this._wrapPhrasingContent(node);
-        if (this._hasSingleTagInsideElement(node, 'P') && this._getLinkDensity(node) < 0.25) {
-          const paragraph = node.firstElementChild!;
-          this._replaceNode(node, paragraph);
-          node = paragraph;
+        // Wrapping leaves no text with content directly in the div, so one P child is all the
+        // single-paragraph test asks.
+        const only = node.childElementCount === 1 ? node.firstElementChild! : null;
+        if (only && elementTag(only) === 'P' && this._getLinkDensity(node) < 0.25) {
+          this._replaceNode(node, only);
+          node = only;
           elementsToScore.push(node);
         } else if (!this._hasChildBlockElement(node)) {
           node = this._setNodeTag(node, 'P');
