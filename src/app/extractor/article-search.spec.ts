@@ -327,7 +327,9 @@ describe('_grabArticle passes', () => {
       `<html><head><title class="sidebar">T</title></head><body>` +
         `<div class="sidebar" style="color: red" a"b="1" id="side"><p>${textOf(150, 1)}.</p></div>` +
         `<div id="main"><p>Short, text.</p><table align="left"><tr><td>a</td></tr></table>` +
-        `<img class="lazy" src="a.gif" data-src="b.jpg" title="t"> tail</div></body></html>`,
+        `<img class="lazy" src="a.gif" data-src="b.jpg" title="t"> tail</div>` +
+        // Renamed by each pass: to a paragraph in the walk, to a div among the gathered siblings.
+        `<div class="k" id="inline">Some <b>inline</b> words, here.</div><h3 class="k">Aside</h3></body></html>`,
       { charThreshold: 100_000 },
     );
     const before = doc.body.innerHTML;

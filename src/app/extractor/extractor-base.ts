@@ -391,8 +391,12 @@ export class ExtractorBase {
     if (this._debug) this._log('_setNodeTag', node, tag);
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
     this._noteCreated(replacement);
+    // The replacement takes its place first, so the children move within the tree once instead
+    // of leaving it and coming back: a move in and out of the document costs far more.
+    const parent = node.parentNode;
+    if (parent) this._insertNode(parent, replacement, node);
     while (node.firstChild) this._insertNode(replacement, node.firstChild);
-    this._replaceNode(node, replacement);
+    if (parent) this._removeNode(node);
     const marked = node as MarkedElement;
     if (marked.lucento) replacement.lucento = marked.lucento;
     for (const [name, value] of attributeEntries(node))
