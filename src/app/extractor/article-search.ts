@@ -434,8 +434,9 @@ export class ArticleSearch extends ArticleMetadataReader {
     let top = topCandidates[0] ?? null;
     if (!top || elementTag(top) === 'BODY') {
       const wrapper = this._doc.createElement('DIV');
-      while (page.firstChild) this._insertNode(wrapper, page.firstChild);
+      // In the page first, so that its content moves within the document rather than out and in.
       this._insertNode(page, wrapper);
+      while (page.firstChild !== wrapper) this._insertNode(wrapper, page.firstChild!);
       this._initializeNode(wrapper);
       return { top: wrapper, created: true };
     }
