@@ -198,7 +198,8 @@ export class ArticleSearch extends ArticleMetadataReader {
           this._insertNode(paragraph, child);
         } else if (isText ? (child as Text).data.trim().length !== 0 : tag !== 'BR') {
           paragraph = this._doc.createElement('p');
-          this._replaceNode(child, paragraph);
+          // In place first, so that the content moves within the document rather than out and in.
+          this._insertNode(div, paragraph, child);
           this._insertNode(paragraph, child);
         }
       } else if (paragraph) {
