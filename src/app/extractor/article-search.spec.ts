@@ -199,6 +199,7 @@ describe('the walk', () => {
     ]);
   });
 
+  const longTitle = Array.from({ length: 40 }, (_, i) => `w${i}`).join(' ');
   it.each([
     ['the quick brown fox', 'the quick brown fox', 1],
     ['the quick brown fox', 'The Quick, Brown Fox!', 1],
@@ -208,6 +209,9 @@ describe('the walk', () => {
     // Tokens are runs of a-z, 0-9 and _ after lower-casing: an accented letter separates.
     ['caf x', '  CAFÉ!', 1],
     ['a_1', 'a', 0],
+    // A long first text is searched another way; the measure is the same.
+    [longTitle, `${longTitle} extra`, 1 - 5 / (longTitle.length + 6)],
+    [`${longTitle} the quick brown fox`, 'the slow brown fox', 1 - 4 / 18],
   ])('_textSimilarity(%j, %j) = %d', (a, b, expected) => {
     expect(extractorFor('').extractor._textSimilarity(a, b)).toBeCloseTo(expected, 10);
   });

@@ -156,22 +156,32 @@ export class ArticleSearch extends ArticleMetadataReader {
     return false;
   }
 
-  /** Tokens of the last first text: the walk compares every heading with the same title. */
-  private _similarityTokens: { text: string; known: Set<string> } | null = null;
+  /**
+   * Tokens of the last first text: the walk compares every heading with the same title. A title
+   * has a handful of tokens, and searching them costs less than building a set of them; a long
+   * text gets its set.
+   */
+  private _similarityTokens: { text: string; tokens: string[]; set: Set<string> | null } | null =
+    null;
 
   _textSimilarity(textA: string, textB: string): number {
     if (this._similarityTokens?.text !== textA) {
-      this._similarityTokens = { text: textA, known: new Set(tokenize(textA)) };
+      const tokens = tokenize(textA);
+      this._similarityTokens = {
+        text: textA,
+        tokens,
+        set: tokens.length > 32 ? new Set(tokens) : null,
+      };
     }
-    const known = this._similarityTokens.known;
+    const { tokens, set } = this._similarityTokens;
     const tokensB = tokenize(textB);
-    if (!known.size || !tokensB.length) return 0;
+    if (!tokens.length || !tokensB.length) return 0;
     // The lengths of the tokens joined by single spaces, without joining them.
     let allLength = tokensB.length - 1;
     let uniqueLength = -1;
     for (const token of tokensB) {
       allLength += token.length;
-      if (!known.has(token)) uniqueLength += token.length + 1;
+      if (!(set ? set.has(token) : tokens.includes(token))) uniqueLength += token.length + 1;
     }
     return 1 - Math.max(uniqueLength, 0) / allLength;
   }
