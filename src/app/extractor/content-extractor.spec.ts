@@ -197,7 +197,11 @@ describe('robustness', () => {
     const noRoot = parseHtml('<p>x</p>');
     noRoot.removeChild(noRoot.documentElement);
     const xml = new DOMParser().parseFromString('<root><p>text</p></root>', 'application/xml');
-    for (const doc of [noBody, noRoot, xml]) {
+    // Root elements the search renames, which the document must swap in one step.
+    const roots = ['<div><h2>Heading words</h2></div>', '<font>text</font>'].map((markup) =>
+      new DOMParser().parseFromString(markup, 'application/xml'),
+    );
+    for (const doc of [noBody, noRoot, xml, ...roots]) {
       expect(parseQuietly(doc)).toBeNull();
       expect(new ContentExtractor(doc).parse()).toBeNull();
     }

@@ -11,6 +11,7 @@ import {
   REGEXPS,
   TEXT_NODE,
   CDATA_SECTION_NODE,
+  DOCUMENT_NODE,
 } from './constants';
 import { PageJournal } from './page-journal';
 import { innerTextOf } from './text-shape';
@@ -392,11 +393,14 @@ export class ExtractorBase {
     const replacement = (node.ownerDocument ?? this._doc).createElement(tag) as MarkedElement;
     this._noteCreated(replacement);
     // The replacement takes its place first, so the children move within the tree once instead
-    // of leaving it and coming back: a move in and out of the document costs far more.
+    // of leaving it and coming back: a move in and out of the document costs far more. A
+    // document holds one element, so its element is swapped in one step instead.
     const parent = node.parentNode;
-    if (parent) this._insertNode(parent, replacement, node);
+    const inPlace = parent !== null && parent.nodeType !== DOCUMENT_NODE;
+    if (inPlace) this._insertNode(parent, replacement, node);
     while (node.firstChild) this._insertNode(replacement, node.firstChild);
-    if (parent) this._removeNode(node);
+    if (inPlace) this._removeNode(node);
+    else this._replaceNode(node, replacement);
     const marked = node as MarkedElement;
     if (marked.lucento) replacement.lucento = marked.lucento;
     for (const [name, value] of attributeEntries(node))
