@@ -85,14 +85,30 @@ describe('candidate link lengths', () => {
     ...Array.from({ length: 12 }, (_, seed) => garbage(seed)),
     `<body><div><p>${textOf(120, 2)}<a href="#x">${textOf(30)}</a></p>` +
       `<a href="/a"><div><p>${textOf(90)}<a href="/b">${textOf(40)}</a></p></div></a></div></body>`,
-  ];
+  ].map((html) => () => parseHtml(html));
+  // Outside HTML a tag lookup is exact: "A" and "x:a" are no "a".
+  const xhtml = 'http://www.w3.org/1999/xhtml';
+  const xml = (markup: string) => () =>
+    new DOMParser().parseFromString(markup, 'application/xhtml+xml');
+  pages.push(
+    xml(
+      `<html xmlns="${xhtml}" xmlns:x="urn:x"><body><div><p>${textOf(80, 1)}<a href="/a">one</a>` +
+        `<A href="/b">two</A><x:a href="/c">three</x:a><svg xmlns="http://www.w3.org/2000/svg">` +
+        `<a href="/d">four</a></svg></p></div></body></html>`,
+    ),
+  );
 
-  it.each(pages.map((html, i) => [i, html]))(
-    'page %i: the sums equal a lookup per candidate, to the last bit',
-    (_, html) => {
-      const extractor = new ContentExtractor(parseHtml(html));
-      const candidates = extractor._scoreElements(extractor._collectElementsToScore());
-      const sums = extractor._candidateLinkLengths(candidates);
+  it.each(pages.map((page, i) => [i, page] as const))(
+    'page %i: the walk lists the links left, and the sums equal a lookup per candidate, to the last bit',
+    (_, page) => {
+      const doc = page();
+      const extractor = new ContentExtractor(doc);
+      const links: Element[] = [];
+      const candidates = extractor._scoreElements(extractor._collectElementsToScore(links));
+      const left = Array.from(doc.getElementsByTagName('a'));
+      expect(links.length).toBe(left.length);
+      expect(links.every((link, i) => link === left[i])).toBe(true);
+      const sums = extractor._candidateLinkLengths(candidates, links);
       expect(sums.size).toBe(candidates.length);
       for (const candidate of candidates) {
         expect(sums.get(candidate)).toBe(

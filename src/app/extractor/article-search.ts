@@ -249,8 +249,13 @@ export class ArticleSearch extends ArticleMetadataReader {
     return false;
   }
 
-  /** One pre-order walk: strips hidden and unlikely elements and lists the elements to score. */
-  _collectElementsToScore(): Element[] {
+  /**
+   * One pre-order walk: strips hidden and unlikely elements and lists the elements to score.
+   * `links` receives the page's links as the walk leaves them: it changes only the element it
+   * stands on and what lies below, so the links it has passed stay where they are, in document
+   * order, and the links it strips are gone.
+   */
+  _collectElementsToScore(links?: Element[]): Element[] {
     const elementsToScore: Element[] = [];
     let shouldRemoveTitleHeader = true;
     let node: Element | null = this._doc.documentElement;
@@ -292,6 +297,9 @@ export class ArticleSearch extends ArticleMetadataReader {
       }
 
       if (DEFAULT_TAGS_TO_SCORE.has(tag)) elementsToScore.push(node);
+      // A tag lookup matches the qualified name, in lower case for HTML elements: "A" alone also
+      // names an element "A" outside HTML, which the lookup would miss.
+      if (links && tag === 'A' && node.localName === 'a') links.push(node);
       if (tag === 'DIV') {
         this._wrapPhrasingContent(node);
         // Wrapping leaves no text with content directly in the div, so one P child is all the
@@ -350,11 +358,13 @@ export class ArticleSearch extends ArticleMetadataReader {
    * is measured once and added to its candidate ancestors, links in document order, so every sum
    * adds the same numbers in the same order as a lookup per candidate would.
    */
-  _candidateLinkLengths(candidates: Element[]): Map<Element, number> {
+  _candidateLinkLengths(
+    candidates: Element[],
+    links: ArrayLike<Element> = this._doc.getElementsByTagName('a'),
+  ): Map<Element, number> {
     const totals = new Map<Element, number>();
     if (candidates.length === 0) return totals;
     for (const candidate of candidates) totals.set(candidate, 0);
-    const links = this._doc.getElementsByTagName('a');
     for (let i = 0, count = links.length; i < count; i++) {
       const link = links[i];
       let weighted: number | undefined;
@@ -417,10 +427,15 @@ export class ArticleSearch extends ArticleMetadataReader {
     return lengths;
   }
 
-  _selectTopCandidates(candidates: Element[], shapes?: Map<Element, TextShape>): Element[] {
+  /** `links`: the page's links in document order, when the caller has them. */
+  _selectTopCandidates(
+    candidates: Element[],
+    shapes?: Map<Element, TextShape>,
+    links?: ArrayLike<Element>,
+  ): Element[] {
     const topCandidates: Element[] = [];
     // Nothing changes the tree here, so a link's length is the same for every candidate.
-    const linkLengths = this._candidateLinkLengths(candidates);
+    const linkLengths = this._candidateLinkLengths(candidates, links);
     const textLengths = this._candidateTextLengths(candidates, shapes);
     for (const candidate of candidates) {
       const textLength = textLengths.get(candidate)!;
@@ -581,10 +596,11 @@ export class ArticleSearch extends ArticleMetadataReader {
       this._log('Starting grabArticle loop');
       const journal = new PageJournal(page);
       this._journal = journal;
-      const elementsToScore = this._collectElementsToScore();
+      const links: Element[] = [];
+      const elementsToScore = this._collectElementsToScore(links);
       const shapes = new Map<Element, TextShape>();
       const candidates = this._scoreElements(elementsToScore, shapes);
-      const topCandidates = this._selectTopCandidates(candidates, shapes);
+      const topCandidates = this._selectTopCandidates(candidates, shapes, links);
       const { top, created } = this._chooseTopCandidate(page, topCandidates);
       const parentOfTopCandidate = top.parentElement;
 
