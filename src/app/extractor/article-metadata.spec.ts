@@ -219,6 +219,9 @@ describe('_getJSONLD', () => {
     ['a non-breaking space after the object', `${article}\u00a0`, {}],
     ['a byte order mark before the object', `\ufeff${article}`, {}],
     ['a lone brace', '{', {}],
+    ['a CDATA end with a non-breaking space after it', `${article}]]>\u00a0\n`, { title: 'N' }],
+    ['a CDATA end with text after it', `${article}]]> x`, {}],
+    ['a CDATA end inside the text only', `${article.slice(0, -1)}]]>}`, {}],
     ['nothing', '', {}],
   ])('%s', (_, text, expected) => {
     expect(read(`<script type="application/ld+json">${text}</script>`)).toEqual(expected);

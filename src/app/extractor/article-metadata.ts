@@ -76,9 +76,11 @@ export class ArticleMetadataReader extends ArticleCleanup {
     );
     if (!script) return {};
     try {
-      const text = (script.textContent ?? '')
-        .replace(/^\s*<!\[CDATA\[/, '')
-        .replace(/\]\]>\s*$/, '');
+      let text = (script.textContent ?? '').replace(/^\s*<!\[CDATA\[/, '');
+      // The closing marker, when only whitespace follows it: a pattern anchored at the end would
+      // try every position of the block. Trimming removes what `\s` matches.
+      const end = text.trimEnd();
+      if (end.endsWith(']]>')) text = end.slice(0, -3);
       // With debug output the parser runs anyway, for its message.
       if (!this._debug && !mayBeJsonObject(text)) return {};
       let parsed = JSON.parse(text);
