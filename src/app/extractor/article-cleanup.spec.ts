@@ -330,8 +330,8 @@ describe('_postProcessContent', () => {
     ],
     [
       'classes are stripped to "page"',
-      '<div id="lucento-page-1" class="page x"><p class="lead page big">a</p><span class="">b</span></div>',
-      '<div id="lucento-page-1" class="page"><p class="page">a</p><span>b</span></div>',
+      '<div id="lucento-page-1" class="page x"><p class="lead page big">a</p><span class="">b</span><em class="pages homepage">c</em></div>',
+      '<div id="lucento-page-1" class="page"><p class="page">a</p><span>b</span><em>c</em></div>',
     ],
   ])('%s', (_, html, expected) => {
     expect(processed(html)).toBe(expected);
@@ -414,6 +414,31 @@ describe('_unwrapNoscriptImages', () => {
     image.setAttributeNS('urn:x', 'x:src', 'a.jpg');
     noscript.replaceChildren(image);
     expect(extractor._reparsesAlike(noscript)).toBe(false);
+  });
+
+  it.each([
+    [
+      'an image for an image',
+      '<img src="lazy.gif" data-src="a.jpg"><noscript><img src="a.jpg"></noscript>',
+    ],
+    [
+      'a wrapper that holds a noscript',
+      '<img src="lazy.gif" data-src="a.jpg"><noscript><noscript><img src="a.jpg"></noscript></noscript>',
+    ],
+    [
+      'a noscript taken out as the picture before another',
+      '<noscript><img src="a.jpg"></noscript><noscript><img src="b.jpg"></noscript><script>x()</script>',
+    ],
+  ])('hands the script removal the noscripts left (%s)', (_, html) => {
+    const outcome = (handOver: boolean) => {
+      const { doc, extractor } = extractorFor(`<body><p>${html}</p></body>`);
+      const noscripts = extractor._unwrapNoscriptImages(doc);
+      extractor._removeScripts(doc, handOver ? noscripts : null);
+      return doc;
+    };
+    const doc = outcome(true);
+    expect(doc.querySelector('noscript, script')).toBeNull();
+    expect(doc.body.innerHTML).toBe(outcome(false).body.innerHTML);
   });
 
   it('leaves the page alone when the noscript holds more than a picture', () => {

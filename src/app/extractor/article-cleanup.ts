@@ -59,7 +59,11 @@ function isVideoEmbed(element: Element): boolean {
 
 /** Tidies markup: noscript pictures before the search, each pass's container, the final article. */
 export class ArticleCleanup extends ExtractorBase {
-  _unwrapNoscriptImages(doc: Document): void {
+  /**
+   * Returns the noscript elements the document holds afterwards, in document order, which spares
+   * the script removal a lookup; null when a picture put in could hold one.
+   */
+  _unwrapNoscriptImages(doc: Document): Element[] | null {
     const images = this._getAllNodesWithTag(doc, ['img']);
     this._removeNodes(images, (img) => {
       for (const name of ['src', 'srcset', 'data-src', 'data-srcset']) {
@@ -71,7 +75,9 @@ export class ArticleCleanup extends ExtractorBase {
       return true;
     });
 
-    for (const noscript of this._getAllNodesWithTag(doc, ['noscript'])) {
+    const noscripts = this._getAllNodesWithTag(doc, ['noscript']);
+    let known = true;
+    for (const noscript of noscripts) {
       // Both checks are free of side effects; the cheap one goes first.
       const previous = noscript.previousElementSibling;
       if (!previous || !this._isSingleImage(previous)) continue;
@@ -91,8 +97,13 @@ export class ArticleCleanup extends ExtractorBase {
           value,
         );
       }
-      previous.parentNode?.replaceChild(holder.firstElementChild!, previous);
+      const picture = holder.firstElementChild!;
+      // A lone image holds nothing; a wrapper around it might hold a noscript.
+      if (picture.firstElementChild) known = false;
+      previous.parentNode?.replaceChild(picture, previous);
     }
+    // The swaps only take elements out otherwise, and those leave the document.
+    return known ? noscripts.filter((noscript) => noscript.isConnected) : null;
   }
 
   /**
@@ -583,15 +594,19 @@ export class ArticleCleanup extends ExtractorBase {
   /** `below`: every element below `element` that can carry a class. */
   _cleanClasses(element: Element, below: Element[]): void {
     const keep = new Set([...CLASSES_TO_PRESERVE, ...this._classesToPreserve]);
+    const keepNames = [...keep];
     const clean = (current: Element) => {
       // Most elements have no attributes at all, which is the cheapest thing to ask.
       if (!current.hasAttributes()) return;
       const className = current.getAttribute('class');
       if (className === null) return;
-      const kept = className
-        .split(/\s+/)
-        .filter((name) => keep.has(name))
-        .join(' ');
+      // A text without any kept name in it has no class to keep, and need not be split.
+      const kept = keepNames.some((name) => className.includes(name))
+        ? className
+            .split(/\s+/)
+            .filter((name) => keep.has(name))
+            .join(' ')
+        : '';
       if (kept) current.setAttribute('class', kept);
       else current.removeAttribute('class');
     };

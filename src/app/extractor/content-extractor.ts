@@ -46,9 +46,9 @@ export class ContentExtractor extends ArticleSearch {
       }
     }
 
-    this._unwrapNoscriptImages(this._doc);
+    const noscripts = this._unwrapNoscriptImages(this._doc);
     const jsonLd: ArticleMetadata = this._disableJSONLD ? {} : this._getJSONLD(this._doc);
-    this._removeScripts(this._doc);
+    this._removeScripts(this._doc, noscripts);
     this._prepDocument();
 
     const metadata = this._getArticleMetadata(jsonLd);

@@ -592,8 +592,13 @@ export class ExtractorBase {
     return false;
   }
 
-  _removeScripts(doc: Document): void {
-    this._removeNodes(this._getNodesByTag(doc, ['script', 'noscript']));
+  /** `noscripts`: the document's noscript elements in document order, when the caller has them. */
+  _removeScripts(doc: Document, noscripts?: Element[] | null): void {
+    if (!noscripts) {
+      this._removeNodes(this._getNodesByTag(doc, ['script', 'noscript']));
+      return;
+    }
+    this._removeNodes([...this._getNodesByTag(doc, ['script']), ...noscripts]);
   }
 
   _prepDocument(): void {
