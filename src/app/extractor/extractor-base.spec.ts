@@ -147,9 +147,25 @@ describe('shared tree operations', () => {
     ['<div> x </div>', false],
     ['<div><p><br></p></div>', true],
     ['<div><p></p></div>', false],
+    ['<div><p><span><br></span></p><hr></div>', true],
+    ['<div><p><br><br></p></div>', false],
   ])('_isElementWithoutContent(%s) is %s', (html, expected) => {
     const { extractor, container } = containerWith(html);
     expect(extractor._isElementWithoutContent(container.firstElementChild!)).toBe(expected);
+  });
+
+  // Outside HTML, a lookup of "br" is exact: "BR" and "x:br" are none.
+  it.each([
+    ['<div><br/></div>', true],
+    ['<div><BR/></div>', false],
+    ['<div><x:br xmlns:x="urn:x"/></div>', false],
+  ])('_isElementWithoutContent of the XHTML %s is %s', (markup, expected) => {
+    const doc = new DOMParser().parseFromString(
+      markup.replace('<div>', '<div xmlns="http://www.w3.org/1999/xhtml">'),
+      'application/xhtml+xml',
+    );
+    const extractor = new ContentExtractor(doc);
+    expect(extractor._isElementWithoutContent(doc.documentElement)).toBe(expected);
   });
 
   it('_getLinkDensity weighs in-page links at 0.3', () => {

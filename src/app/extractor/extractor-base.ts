@@ -178,6 +178,26 @@ function hasNonWhitespaceText(root: Node): boolean {
 }
 
 /**
+ * How many elements below `root` lookups of "br" and "hr" find: a plain name, in lower case.
+ * For an element without text, whose nodes have just been read, a walk costs less than the two
+ * lookups.
+ */
+function countRules(root: Element): number {
+  let count = 0;
+  let node: Element | null = root.firstElementChild;
+  while (node) {
+    const name = node.localName;
+    if ((name === 'br' || name === 'hr') && node.prefix === null) count++;
+    let next: Element | null = node.firstElementChild;
+    for (let at: Element | null = node; !next && at !== root; at = at.parentElement!) {
+      next = at.nextElementSibling;
+    }
+    node = next;
+  }
+  return count;
+}
+
+/**
  * State, options and the tree operations shared by the preparation, search, clean-up and metadata
  * steps. Members starting with an underscore are internal steps; they are reachable for tests.
  */
@@ -564,9 +584,8 @@ export class ExtractorBase {
   _isElementWithoutContent(node: Element): boolean {
     if (!isElement(node) || hasNonWhitespaceText(node)) return false;
     const childCount = node.childElementCount;
-    return (
-      childCount === 0 || childCount === this._countTag(node, 'br') + this._countTag(node, 'hr')
-    );
+    if (childCount === 0) return true;
+    return (this._mayHold('br') || this._mayHold('hr')) && childCount === countRules(node);
   }
 
   _hasSingleTagInsideElement(element: Element, tag: string): boolean {
