@@ -14,6 +14,7 @@ import {
   TagCensus,
   countOccurrences,
   elementTag,
+  elementsByName,
   idOf,
   matchStringOf,
   setAttributeSafely,
@@ -35,6 +36,12 @@ const REPARSE_CHANGES = /[\r\0]/;
 const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const EMBED_NAMES = ['object', 'embed', 'iframe'];
+const LIST_NAMES = ['ul', 'ol'];
+/** Every name the conditional clean-up counts or measures below a node. */
+const CONDITIONAL_NAMES: ReadonlySet<string> = new Set([
+  ...EMBED_NAMES, ...LIST_NAMES, ...HEADING_TAGS, 'p', 'img', 'li', 'input', 'a',
+]); // prettier-ignore
 const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
 
 /**
@@ -374,33 +381,37 @@ export class ArticleCleanup extends ExtractorBase {
     const innerText = innerTextOf(text);
     const contentLength = innerText.length;
 
+    // One walk below the node answers every lookup the rules make; nothing changes meanwhile.
+    const below = elementsByName(node, CONDITIONAL_NAMES);
+    const named = (name: string): Element[] => below.get(name) ?? [];
+    const namedAll = (names: string[]): Element[] => names.flatMap(named);
+
     // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
     let embedCount = 0;
-    for (const embed of this._getNodesByTag(node, ['object', 'embed', 'iframe'])) {
+    for (const embed of namedAll(EMBED_NAMES)) {
       if (isVideoEmbed(embed)) return false;
       embedCount++;
     }
 
-    const p = this._countTag(node, 'p');
-    const img = this._countTag(node, 'img');
-    const li = this._countTag(node, 'li') - 100;
-    const input = this._countTag(node, 'input');
+    const p = named('p').length;
+    const img = named('img').length;
+    const li = named('li').length - 100;
+    const input = named('input').length;
 
     let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
     const isList = (): boolean => {
       if (isListValue === undefined) {
         let listLength = 0;
-        for (const list of this._getNodesByTag(node, ['ul', 'ol'])) {
-          listLength += this._getInnerText(list).length;
-        }
+        for (const list of namedAll(LIST_NAMES)) listLength += this._getInnerText(list).length;
         isListValue = listLength / contentLength > 0.9;
       }
       return isListValue;
     };
     let linkDensityValue: number | undefined;
     const linkDensity = (): number =>
-      (linkDensityValue ??= this._getLinkDensity(node, innerText, linkLengths));
-    const headingDensity = () => this._getTextDensity(node, HEADING_TAGS, contentLength);
+      (linkDensityValue ??= this._getLinkDensity(node, innerText, linkLengths, named('a')));
+    const headingDensity = () =>
+      this._getTextDensity(node, HEADING_TAGS, contentLength, namedAll(HEADING_TAGS));
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (
@@ -419,14 +430,16 @@ export class ArticleCleanup extends ExtractorBase {
     );
   }
 
+  /** `found`: the elements of `tags` below `element`, when the caller has them. */
   _getTextDensity(
     element: Element,
     tags: string[],
     textLength = this._getInnerText(element).length,
+    found?: Element[],
   ): number {
     if (textLength === 0) return 0;
     let childrenLength = 0;
-    for (const child of this._getNodesByTag(element, tags)) {
+    for (const child of found ?? this._getNodesByTag(element, tags)) {
       childrenLength += this._getInnerText(child).length;
     }
     return childrenLength / textLength;

@@ -177,6 +177,16 @@ describe('shared tree operations', () => {
     expect(empty.extractor._getLinkDensity(empty.container.firstElementChild!)).toBe(0);
   });
 
+  it('_getLinkDensity counts the links a lookup of "a" finds: in XHTML not "A" nor "x:a"', () => {
+    const doc = new DOMParser().parseFromString(
+      '<div xmlns="http://www.w3.org/1999/xhtml" xmlns:x="urn:x">0123456789' +
+        '<p><a href="/x">0123456789</a></p><A href="/y">0123456789</A><x:a>0123456789</x:a></div>',
+      'application/xhtml+xml',
+    );
+    const extractor = new ContentExtractor(doc);
+    expect(extractor._getLinkDensity(doc.documentElement)).toBeCloseTo(10 / 40, 10);
+  });
+
   it.each([
     ['', '', 0],
     ['article-body', '', 25],

@@ -178,24 +178,48 @@ function hasNonWhitespaceText(root: Node): boolean {
 }
 
 /**
- * How many elements below `root` lookups of "br" and "hr" find: a plain name, in lower case.
- * For an element without text, whose nodes have just been read, a walk costs less than the two
- * lookups.
+ * Walks the elements below `root` in document order, handing over those that a lookup of one of
+ * `names` finds: a plain name, matched exactly (the names are in lower case, as lookups of HTML
+ * elements read them). Walking a small subtree, or one whose nodes have just been read, costs
+ * less than lookups.
  */
-function countRules(root: Element): number {
-  let count = 0;
+function forEachNamed(
+  root: Element,
+  names: ReadonlySet<string>,
+  found: (element: Element, name: string) => void,
+): void {
   let node: Element | null = root.firstElementChild;
   while (node) {
     const name = node.localName;
-    if ((name === 'br' || name === 'hr') && node.prefix === null) count++;
+    if (names.has(name) && node.prefix === null) found(node, name);
     let next: Element | null = node.firstElementChild;
     for (let at: Element | null = node; !next && at !== root; at = at.parentElement!) {
       next = at.nextElementSibling;
     }
     node = next;
   }
-  return count;
 }
+
+/** The elements below `root` named one of `names`, in document order (see `forEachNamed`). */
+function elementsNamed(root: Element, names: ReadonlySet<string>): Element[] {
+  const elements: Element[] = [];
+  forEachNamed(root, names, (element) => elements.push(element));
+  return elements;
+}
+
+/** The elements below `root` named one of `names`, by name, each in document order. */
+export function elementsByName(root: Element, names: ReadonlySet<string>): Map<string, Element[]> {
+  const byName = new Map<string, Element[]>();
+  forEachNamed(root, names, (element, name) => {
+    const list = byName.get(name);
+    if (list) list.push(element);
+    else byName.set(name, [element]);
+  });
+  return byName;
+}
+
+const RULES: ReadonlySet<string> = new Set(['br', 'hr']);
+const LINKS: ReadonlySet<string> = new Set(['a']);
 
 /**
  * State, options and the tree operations shared by the preparation, search, clean-up and metadata
@@ -507,16 +531,18 @@ export class ExtractorBase {
 
   /**
    * `innerText`: the element's inner text, when the caller has it. `linkLengths` may carry
-   * weighted link lengths between calls while the tree does not change.
+   * weighted link lengths between calls while the tree does not change. `found`: the links below
+   * the element in document order, when the caller has them.
    */
   _getLinkDensity(
     element: Element,
     innerText?: string,
     linkLengths?: Map<Element, number>,
+    found?: Element[],
   ): number {
     // Without links the density is 0 whatever the text, so the text is only read for links.
     if (!element.firstElementChild || !this._mayHold('a')) return 0;
-    const links = element.getElementsByTagName('a');
+    const links = found ?? elementsNamed(element, LINKS);
     if (links.length === 0) return 0;
     const textLength = (innerText ?? this._getInnerText(element)).length;
     if (textLength === 0) return 0;
@@ -585,7 +611,10 @@ export class ExtractorBase {
     if (!isElement(node) || hasNonWhitespaceText(node)) return false;
     const childCount = node.childElementCount;
     if (childCount === 0) return true;
-    return (this._mayHold('br') || this._mayHold('hr')) && childCount === countRules(node);
+    return (
+      (this._mayHold('br') || this._mayHold('hr')) &&
+      childCount === elementsNamed(node, RULES).length
+    );
   }
 
   _hasSingleTagInsideElement(element: Element, tag: string): boolean {
