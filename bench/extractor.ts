@@ -10,6 +10,7 @@ import { loadPages } from './extractor-pages';
 import { PageSample, timePages } from './extractor-timing';
 import { openIsolatedPage } from './isolated-page';
 import { findChromium } from './chromium-path';
+import { median, quantile } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
@@ -20,15 +21,6 @@ const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
 const BROWSER_BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
 const root = resolve(__dirname, '..');
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const position = (sorted.length - 1) * q;
-  const low = Math.floor(position);
-  const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
-}
-
-const median = (values: number[]) => quantile(values, 0.5);
 const fmt = (ms: number) => ms.toFixed(2).padStart(8);
 
 function report(runtime: string, samples: PageSample[]): boolean {

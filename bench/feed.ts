@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
 import { APP_DIR, RunningServer, startReferenceServer } from '../e2e/reference-server';
 import { requireChromium } from './chromium-path';
+import { median } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -29,12 +30,6 @@ interface Seed {
   token: string;
   articles: Record<string, unknown>[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * Records, in the page, the first contentful paint and the animation frame that draws the

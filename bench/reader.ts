@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { requireChromium } from './chromium-path';
+import { openIsolatedPage } from './isolated-page';
+import { median, quantile } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
@@ -77,15 +79,6 @@ globalThis.runReaderBench = (pages, runs, warmups) => {
 };
 `;
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const position = (sorted.length - 1) * q;
-  const low = Math.floor(position);
-  const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
-}
-const median = (values: number[]) => quantile(values, 0.5);
-
 async function main(): Promise<void> {
   const pages = loadPages();
   if (pages.length === 0) throw new Error('no demo pages found');
@@ -99,12 +92,9 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    const page = await browser.newPage();
-    // An http page, as the app is: the parsed pages get its address.
-    await page.route('http://pressaro.bench/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-    );
-    await page.goto('http://pressaro.bench/');
+    // An http page, as the app is (the parsed pages get its address), and cross-origin isolated,
+    // so that its clock resolves a single run.
+    const page = await openIsolatedPage(browser, 'pressaro-bench');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     const times = (await page.evaluate(
       ([input, runs, warmups]) =>

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { median } from './stats';
 
 interface Result {
   requests: { average: number };
@@ -46,11 +47,6 @@ async function json(url: string, init: RequestInit = {}) {
   const res = await fetch(url, init);
   if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status}`);
   return res.json();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measure(url: string, token: string) {
