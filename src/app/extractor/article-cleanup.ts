@@ -15,6 +15,8 @@ import {
   countOccurrences,
   elementTag,
   elementsByName,
+  elementsNamed,
+  holdsAnyOf,
   idOf,
   matchStringOf,
   setAttributeSafely,
@@ -37,6 +39,9 @@ const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const EMBED_NAMES = ['object', 'embed', 'iframe'];
+const IMAGE_NAME: ReadonlySet<string> = new Set(['img']);
+/** What keeps a paragraph without text. */
+const MEDIA_NAMES: ReadonlySet<string> = new Set(['img', ...EMBED_NAMES]);
 const LIST_NAMES = ['ul', 'ol'];
 /** Every name the conditional clean-up counts or measures below a node. */
 const CONDITIONAL_NAMES: ReadonlySet<string> = new Set([
@@ -92,8 +97,8 @@ export class ArticleCleanup extends ExtractorBase {
       if (!holder || !this._isSingleImage(holder)) continue;
 
       const oldImage =
-        tagOf(previous) === 'IMG' ? previous : previous.getElementsByTagName('img')[0];
-      const newImage = holder.getElementsByTagName('img')[0];
+        tagOf(previous) === 'IMG' ? previous : elementsNamed(previous, IMAGE_NAME)[0];
+      const newImage = elementsNamed(holder, IMAGE_NAME)[0];
       for (const [name, value] of attributeEntries(oldImage)) {
         if (value === '') continue;
         if (name !== 'src' && name !== 'srcset' && !REGEXPS.imageName.test(value)) continue;
@@ -212,8 +217,7 @@ export class ArticleCleanup extends ExtractorBase {
     this._removeNodes(
       this._getAllNodesWithTag(articleContent, ['p']),
       (paragraph) =>
-        (paragraph.textContent ?? '').trim().length === 0 &&
-        paragraph.querySelector('img,embed,object,iframe') === null,
+        (paragraph.textContent ?? '').trim().length === 0 && !holdsAnyOf(paragraph, MEDIA_NAMES),
     );
 
     this._removeNodes(

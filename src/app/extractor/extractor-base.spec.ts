@@ -1,5 +1,5 @@
 import { ContentExtractor } from './content-extractor';
-import { attributeEntries } from './extractor-base';
+import { attributeEntries, holdsAnyOf } from './extractor-base';
 import { containerWith, extractorFor, parseHtml } from './testing/dom';
 
 describe('ContentExtractor construction and guard', () => {
@@ -175,6 +175,28 @@ describe('shared tree operations', () => {
     expect(extractor._getLinkDensity(container.firstElementChild!)).toBeCloseTo(13 / 40, 10);
     const empty = containerWith('<div> </div>');
     expect(empty.extractor._getLinkDensity(empty.container.firstElementChild!)).toBe(0);
+  });
+
+  // The walk must find what the selector list finds: any prefix, exact case outside HTML.
+  it.each([
+    ['html', '<p><span><img></span></p>'],
+    ['html', '<p><span>x</span><iframe></iframe></p>'],
+    ['html', '<p><svg><image/></svg></p>'],
+    ['html', '<p><span>x</span></p>'],
+    ['xhtml', '<p><span><img/></span></p>'],
+    ['xhtml', '<p><IMG/></p>'],
+    ['xhtml', '<p><x:img xmlns:x="urn:x"/></p>'],
+    ['xhtml', '<p><embed xmlns="urn:other"/></p>'],
+  ])('holdsAnyOf agrees with querySelector in %s: %s', (kind, markup) => {
+    const root =
+      kind === 'html'
+        ? parseHtml(`<body>${markup}</body>`).body.firstElementChild!
+        : new DOMParser().parseFromString(
+            markup.replace('<p>', '<p xmlns="http://www.w3.org/1999/xhtml">'),
+            'application/xhtml+xml',
+          ).documentElement;
+    const names = new Set(['img', 'embed', 'object', 'iframe']);
+    expect(holdsAnyOf(root, names)).toBe(root.querySelector('img,embed,object,iframe') !== null);
   });
 
   it('_getLinkDensity counts the links a lookup of "a" finds: in XHTML not "A" nor "x:a"', () => {

@@ -180,18 +180,20 @@ function hasNonWhitespaceText(root: Node): boolean {
 /**
  * Walks the elements below `root` in document order, handing over those that a lookup of one of
  * `names` finds: a plain name, matched exactly (the names are in lower case, as lookups of HTML
- * elements read them). Walking a small subtree, or one whose nodes have just been read, costs
- * less than lookups.
+ * elements read them). With `anyPrefix`, the local name alone counts, as for a type selector.
+ * Stops when `found` returns true. Walking a small subtree, or one whose nodes have just been
+ * read, costs less than lookups.
  */
 function forEachNamed(
   root: Element,
   names: ReadonlySet<string>,
-  found: (element: Element, name: string) => void,
+  found: (element: Element, name: string) => boolean | void,
+  anyPrefix = false,
 ): void {
   let node: Element | null = root.firstElementChild;
   while (node) {
     const name = node.localName;
-    if (names.has(name) && node.prefix === null) found(node, name);
+    if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) return;
     let next: Element | null = node.firstElementChild;
     for (let at: Element | null = node; !next && at !== root; at = at.parentElement!) {
       next = at.nextElementSibling;
@@ -200,10 +202,22 @@ function forEachNamed(
   }
 }
 
+/**
+ * Whether `root` holds an element that a selector list of the type selectors `names` matches
+ * (lower case, without namespaces: any prefix).
+ */
+export function holdsAnyOf(root: Element, names: ReadonlySet<string>): boolean {
+  let held = false;
+  forEachNamed(root, names, () => (held = true), true);
+  return held;
+}
+
 /** The elements below `root` named one of `names`, in document order (see `forEachNamed`). */
-function elementsNamed(root: Element, names: ReadonlySet<string>): Element[] {
+export function elementsNamed(root: Element, names: ReadonlySet<string>): Element[] {
   const elements: Element[] = [];
-  forEachNamed(root, names, (element) => elements.push(element));
+  forEachNamed(root, names, (element) => {
+    elements.push(element);
+  });
   return elements;
 }
 
