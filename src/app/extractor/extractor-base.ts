@@ -178,6 +178,27 @@ function hasNonWhitespaceText(root: Node): boolean {
 }
 
 /**
+ * The element after `node` in document order, past its descendants with `skipChildren`; null at
+ * the end of the tree, or of `within` when given (an ancestor of `node`). Each link is read once:
+ * these reads are most of what walking the page costs.
+ */
+function nextElement(
+  node: Element,
+  skipChildren: boolean,
+  within: Element | null = null,
+): Element | null {
+  if (!skipChildren) {
+    const child = node.firstElementChild;
+    if (child) return child;
+  }
+  for (let at: Element | null = node; at && at !== within; at = at.parentElement) {
+    const next = at.nextElementSibling;
+    if (next) return next;
+  }
+  return null;
+}
+
+/**
  * Walks the elements below `root` in document order, handing over those that a lookup of one of
  * `names` finds: a plain name, matched exactly (the names are in lower case, as lookups of HTML
  * elements read them). With `anyPrefix`, the local name alone counts, as for a type selector.
@@ -194,11 +215,7 @@ function forEachNamed(
   while (node) {
     const name = node.localName;
     if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) return;
-    let next: Element | null = node.firstElementChild;
-    for (let at: Element | null = node; !next && at !== root; at = at.parentElement!) {
-      next = at.nextElementSibling;
-    }
-    node = next;
+    node = nextElement(node, false, root);
   }
 }
 
@@ -344,11 +361,6 @@ export class ExtractorBase {
     return !present || present.has(tagName) || present.has(tagName.toLowerCase());
   }
 
-  /** The number of elements named `tagName` below `root`. */
-  _countTag(root: Element, tagName: string): number {
-    return this._mayHold(tagName) ? root.getElementsByTagName(tagName).length : 0;
-  }
-
   /**
    * `root.getElementsByTagName(tagName)` from the census in force, without walking the tree; null
    * when the census cannot answer (another root, a made element of that tag, an unusual name).
@@ -471,18 +483,7 @@ export class ExtractorBase {
   }
 
   _getNextNode(node: Element, ignoreSelfAndKids = false): Element | null {
-    // Each link is read once: these reads are most of what walking the page costs.
-    if (!ignoreSelfAndKids) {
-      const child = node.firstElementChild;
-      if (child) return child;
-    }
-    const sibling = node.nextElementSibling;
-    if (sibling) return sibling;
-    for (let ancestor = node.parentElement; ancestor; ancestor = ancestor.parentElement) {
-      const next = ancestor.nextElementSibling;
-      if (next) return next;
-    }
-    return null;
+    return nextElement(node, ignoreSelfAndKids);
   }
 
   _removeAndGetNext(node: Element): Element | null {
