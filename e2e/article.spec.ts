@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { expect, storedToken, test } from './fixtures';
+import { expect, storeReaderMode, storedToken, test } from './fixtures';
 
 const view = (page: Page) => page.locator('app-article-details app-article');
 const readerBox = (page: Page) => view(page).locator('.reader-content');
@@ -16,13 +16,8 @@ async function signedIn(page: Page): Promise<Record<string, string>> {
 
 /** Stores the reader-mode choice in the account, as the settings screen would. */
 async function chooseReaderMode(page: Page, on: boolean): Promise<void> {
-  const headers = await signedIn(page);
-  const me = await (await page.request.get('/api/users/me', { headers })).json();
-  const saved = await page.request.post('/api/users/me', {
-    headers,
-    data: { ...me, settingList: [{ typeId: 1, value: on ? 'true' : 'false' }] },
-  });
-  expect(saved.ok(), await saved.text()).toBe(true);
+  await signedIn(page);
+  await storeReaderMode(page, on);
 }
 
 async function openArticle(page: Page, id: number, query = ''): Promise<void> {

@@ -121,3 +121,24 @@ export async function logoutAndRestart(page: Page, backend: Backend): Promise<vo
   );
   await page.reload();
 }
+
+/** The bearer header of the account the app has signed in with. */
+export async function authHeader(page: Page): Promise<Record<string, string>> {
+  const token = await storedToken(page);
+  expect(token, 'the app holds no token yet').toBeTruthy();
+  return { Authorization: `Bearer ${token!.accessToken}` };
+}
+
+/**
+ * Stores the reading-mode choice in the signed-in account, as the settings
+ * screen would; the app reads it with the profile on its next start.
+ */
+export async function storeReaderMode(page: Page, on: boolean): Promise<void> {
+  const headers = await authHeader(page);
+  const me = await (await page.request.get('/api/users/me', { headers })).json();
+  const saved = await page.request.post('/api/users/me', {
+    headers,
+    data: { ...me, settingList: [{ typeId: 1, value: on ? 'true' : 'false' }] },
+  });
+  expect(saved.ok(), await saved.text()).toBe(true);
+}

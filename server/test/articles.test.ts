@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 
@@ -318,5 +319,33 @@ describe('articles and actions', async () => {
     ).toEqual([12]);
     expect((await api.get('articles/search?q=%25', u.token)).body).toEqual([]);
     expect((await api.get('articles/search?q=teaser%20harbour', u.token)).body).toHaveLength(15);
+  });
+
+  it('finds articles by their terms too, every word in title, excerpt or a term', async () => {
+    const search = async (q: string) =>
+      ids((await api.get(`articles/search?q=${encodeURIComponent(q)}`, u.token)).body as A[]);
+    // No title or excerpt says "football": the harbour stories carry the term.
+    const football = await search('football');
+    expect(football).toHaveLength(15);
+    expect(football.every((id) => id % 3 === 1)).toBe(true);
+    expect(await search('FOOTBALL harbour')).toEqual(football);
+    expect(await search('football rockets')).toEqual([]);
+  });
+});
+
+describe('search over the demo catalogue', async () => {
+  const s = await testServer({ contentDir: path.join(__dirname, '..', 'seed', 'content') });
+  const u = await s.api.user('demo-search@news.example');
+  const search = async (q: string) =>
+    ids((await s.api.get(`articles/search?q=${encodeURIComponent(q)}`, u.token)).body as A[]);
+
+  it.each([
+    ['a lower-case umlaut finds a capital one in a title', 'überblick', [55]],
+    ['a capital umlaut finds a lower-case one', 'BÄCKEREI', [33]],
+    ['a term spelt with ß', 'fußball', [34]],
+    ['a decomposed umlaut', 'U\u0308berblick'.normalize('NFD'), [55]],
+    ['percent and underscore are plain characters', '%_', []],
+  ])('%s', async (_name, q, expected) => {
+    expect(await search(q)).toEqual(expected);
   });
 });

@@ -13,8 +13,14 @@ import {
 
 const BLOCKED = `a.magazine_id NOT IN (SELECT source_id FROM source_ratings WHERE user_id = @user AND rating = -2)`;
 
+const searchFold = (text: string) => text.normalize('NFC').toLowerCase();
+
 export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
+  // SQLite's own LIKE folds only ASCII letters; "über" must find "Über" too.
+  db.function('search_fold', { deterministic: true }, (text) =>
+    typeof text === 'string' ? searchFold(text) : null,
+  );
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
 
@@ -56,10 +62,13 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
       limit: PAGE_SIZE,
       start,
     };
+    // A word matches a title, an excerpt or one of the article's terms, in any letter case.
     const match = words
       .map((w, i) => {
-        params[`w${i}`] = `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-        return `(a.title LIKE @w${i} ESCAPE '\\' OR a.excerpt LIKE @w${i} ESCAPE '\\')`;
+        params[`w${i}`] = searchFold(w);
+        return `(instr(search_fold(a.title), @w${i}) > 0 OR instr(search_fold(a.excerpt), @w${i}) > 0
+          OR EXISTS (SELECT 1 FROM article_terms t JOIN terms n ON n.id = t.term_id
+                     WHERE t.article_id = a.id AND instr(search_fold(n.name), @w${i}) > 0))`;
       })
       .join(' AND ');
     const rows = db

@@ -31,11 +31,20 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
           },
+          {
+            path: 'search',
+            loadComponent: () => import('../articles/search/search').then((m) => m.AppSearch),
+          },
         ],
       },
       {
         path: 'collection',
         children: [
+          {
+            path: '',
+            loadComponent: () =>
+              import('../articles/collection/collection').then((m) => m.AppCollection),
+          },
           {
             path: 'article/:id',
             data: { variant: 'collection' },

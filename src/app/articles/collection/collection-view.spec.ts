@@ -1,0 +1,51 @@
+import { CollectionState, CollectionView, collectionView } from './collection-view';
+
+const nothing: CollectionView = {
+  spinner: false,
+  noEntries: false,
+  readLater: false,
+  favourites: false,
+};
+
+describe('collectionView', () => {
+  const cases: [string, CollectionState, Partial<CollectionView>][] = [
+    [
+      'first load running, lists still empty',
+      { loadingCollection: true, readLaterCount: 0, favouritesCount: 0 },
+      { spinner: true },
+    ],
+    [
+      'first load running, one list already there',
+      { loadingCollection: true, readLaterCount: 2 },
+      { spinner: true },
+    ],
+    [
+      'both lists empty',
+      { loadingCollection: false, readLaterCount: 0, favouritesCount: 0 },
+      {
+        noEntries: true,
+      },
+    ],
+    [
+      'only bookmarks',
+      { loadingCollection: false, readLaterCount: 0, favouritesCount: 3 },
+      { favourites: true },
+    ],
+    [
+      'only read later',
+      { loadingCollection: false, readLaterCount: 1, favouritesCount: 0 },
+      { readLater: true },
+    ],
+    [
+      'both lists',
+      { loadingCollection: false, readLaterCount: 1, favouritesCount: 1 },
+      { readLater: true, favourites: true },
+    ],
+    ['no lists held and no load: only the header', { loadingCollection: false }, {}],
+    ['one list held, the other not', { loadingCollection: false, readLaterCount: 0 }, {}],
+  ];
+
+  it.each(cases)('%s', (_name, state, view) => {
+    expect(collectionView(state)).toEqual({ ...nothing, ...view });
+  });
+});

@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, Subject, defer, of } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { UserProfile } from '../../core/user-profile';
+import { UserSettingService } from '../../core/user-setting.service';
+import { Article } from '../article';
+import { ArticleService } from '../article.service';
+import { AppCollection } from './collection';
+
+describe('AppCollection', () => {
+  let readingMode: Subject<void>;
+  let profile: UserProfile | undefined;
+  let readerSetting: boolean;
+  let steps: string[];
+  let store: {
+    articlesReadList?: Article[];
+    articlesFavourites?: Article[];
+    loadingCollection: boolean;
+    deleteFromReadLater(article: Article): Observable<void>;
+    determineReadingMode(): Observable<void>;
+    showOriginal(article: Article): void;
+  };
+
+  function create(): AppCollection {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ArticleService, useValue: store },
+        {
+          provide: AuthService,
+          useValue: {
+            get userProfile() {
+              return profile;
+            },
+          },
+        },
+        { provide: UserSettingService, useValue: { getSettingBoolean: () => readerSetting } },
+        {
+          provide: Router,
+          useValue: { navigateByUrl: async (url: string) => steps.push(`open ${url}`) },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AppCollection());
+  }
+
+  /** The ids each shown section lists, by section. */
+  const shownIds = (screen: AppCollection) =>
+    Object.fromEntries(
+      screen.sections.map((section) => [section.kind, section.articles.map((a) => a.id)]),
+    );
+
+  const article = (id: number) => Article.fromJson({ id, url: `https://mag.example/${id}` });
+
+  beforeEach(() => {
+    readingMode = new Subject();
+    profile = new UserProfile();
+    readerSetting = true;
+    steps = [];
+    store = {
+      articlesReadList: [article(1), article(2)],
+      articlesFavourites: [article(3)],
+      loadingCollection: false,
+      deleteFromReadLater(entry) {
+        // The store's own change happens when the operation starts.
+        return defer(() => {
+          steps.push(`remove ${entry.id}`);
+          const list = store.articlesReadList!;
+          list.splice(list.indexOf(entry), 1);
+          return of(undefined);
+        });
+      },
+      determineReadingMode: () => readingMode,
+      showOriginal: (entry) => steps.push(`original ${entry.id}`),
+    };
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['no profile loaded', false, false, 'open /tabs/collection/article/1'],
+    ['reader mode on', true, true, 'open /tabs/collection/article/1'],
+    ['reader mode off', true, false, 'original 1'],
+  ])(
+    'a read-later row with %s leaves the list first, then opens',
+    (_name, loaded, reader, opened) => {
+      profile = loaded ? new UserProfile() : undefined;
+      readerSetting = reader;
+      const screen = create();
+      const [readLater] = screen.sections;
+      screen.open(readLater, readLater.articles[0]);
+      expect(steps).toEqual(['remove 1']);
+      expect(shownIds(screen)).toEqual({ 'read-later': [2], favourites: [3] });
+      readingMode.next();
+      expect(steps).toEqual(['remove 1', opened]);
+    },
+  );
+
+  it('drops an opening the destroyed screen no longer wants; the article has left the list', () => {
+    const screen = create();
+    screen.readAndOpenArticle(store.articlesReadList![0]);
+    TestBed.resetTestingModule();
+    readingMode.next();
+    expect(steps).toEqual(['remove 1']);
+    void screen;
+  });
+
+  it('a bookmark opens the article page whatever the reading mode, and stays', () => {
+    readerSetting = false;
+    const screen = create();
+    const [, bookmarks] = screen.sections;
+    screen.open(bookmarks, bookmarks.articles[0]);
+    screen.open(bookmarks, bookmarks.articles[0]);
+    expect(steps).toEqual(['open /tabs/collection/article/3', 'open /tabs/collection/article/3']);
+    expect(shownIds(screen)).toEqual({ 'read-later': [1, 2], favourites: [3] });
+  });
+
+  it('shows the store as it is at every moment', () => {
+    const screen = create();
+    store.articlesFavourites!.unshift(article(4));
+    expect(shownIds(screen)).toEqual({ 'read-later': [1, 2], favourites: [4, 3] });
+    store.articlesFavourites!.splice(0);
+    expect(shownIds(screen)).toEqual({ 'read-later': [1, 2] });
+    store.articlesReadList = undefined;
+    store.articlesFavourites = undefined;
+    expect(screen.view).toEqual({
+      spinner: false,
+      noEntries: false,
+      readLater: false,
+      favourites: false,
+    });
+  });
+});

@@ -1,0 +1,137 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline, glassesOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { UserSettingType } from '../../core/user-setting';
+import { UserSettingService } from '../../core/user-setting.service';
+import { Article } from '../article';
+import { AppArticleRow } from '../article-row/article-row';
+import { ArticleService } from '../article.service';
+import { CollectionView, collectionView } from './collection-view';
+
+const ARTICLE_PATH = '/tabs/collection/article/';
+
+/** One of the two lists as the screen shows it. */
+export interface CollectionSection {
+  kind: 'read-later' | 'favourites';
+  icon: string;
+  label: string;
+  articles: Article[];
+}
+
+/** The root of the collection tab: the read-later list and the bookmarks, as the store holds them. */
+@Component({
+  selector: 'app-collection',
+  templateUrl: './collection.html',
+  styleUrl: './collection.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonText,
+    IonList,
+    IonListHeader,
+    IonIcon,
+    IonLabel,
+    AppArticleRow,
+  ],
+})
+export class AppCollection {
+  readonly articleService = inject(ArticleService);
+  private readonly authService = inject(AuthService);
+  private readonly userSettingService = inject(UserSettingService);
+  private readonly router = inject(Router);
+
+  /** Waiting for the reading mode before an article opens. */
+  private opening?: Subscription;
+
+  constructor() {
+    addIcons({ glassesOutline, bookmarkOutline });
+    // An opening the screen no longer wants is dropped; the article has left the list already.
+    inject(DestroyRef).onDestroy(() => this.opening?.unsubscribe());
+  }
+
+  get view(): CollectionView {
+    const store = this.articleService;
+    return collectionView({
+      loadingCollection: store.loadingCollection,
+      readLaterCount: store.articlesReadList?.length,
+      favouritesCount: store.articlesFavourites?.length,
+    });
+  }
+
+  /** The sections with entries, read later first. */
+  get sections(): CollectionSection[] {
+    const shown = this.view;
+    const sections: CollectionSection[] = [];
+    if (shown.readLater) {
+      sections.push({
+        kind: 'read-later',
+        icon: 'glasses-outline',
+        label: 'collection.read-later',
+        articles: this.articleService.articlesReadList!,
+      });
+    }
+    if (shown.favourites) {
+      sections.push({
+        kind: 'favourites',
+        icon: 'bookmark-outline',
+        label: 'collection.favourites',
+        articles: this.articleService.articlesFavourites!,
+      });
+    }
+    return sections;
+  }
+
+  /** A read-later row leaves its list when opened; a bookmark stays. */
+  open(section: CollectionSection, article: Article): void {
+    if (section.kind === 'read-later') {
+      this.readAndOpenArticle(article);
+    } else {
+      this.openPage(article);
+    }
+  }
+
+  articlePath(article: Article): string {
+    return ARTICLE_PATH + article.id;
+  }
+
+  /** Leaves the read-later list at once, then opens in the user's reading mode. */
+  readAndOpenArticle(article: Article): void {
+    this.articleService.deleteFromReadLater(article).subscribe({ error: () => undefined });
+    this.opening?.unsubscribe();
+    this.opening = this.articleService.determineReadingMode().subscribe(() => {
+      const readerMode =
+        !this.authService.userProfile ||
+        this.userSettingService.getSettingBoolean(UserSettingType.readingMode);
+      if (readerMode) {
+        this.openPage(article);
+      } else {
+        this.articleService.showOriginal(article);
+      }
+    });
+  }
+
+  /** A bookmark stays and always opens on the article page. */
+  openPage(article: Article): void {
+    void this.router.navigateByUrl(this.articlePath(article));
+  }
+}
