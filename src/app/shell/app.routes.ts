@@ -31,6 +31,10 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
           },
+          {
+            path: 'profile/settings',
+            loadComponent: () => import('../account/settings/settings').then((m) => m.AppSettings),
+          },
         ],
       },
       {
@@ -41,6 +45,23 @@ export const routes: Routes = [
             data: { variant: 'collection' },
             loadComponent: () =>
               import('../reading/article-details/article-details').then((m) => m.AppArticleDetails),
+          },
+        ],
+      },
+      {
+        path: 'notifications',
+        children: [
+          {
+            path: '',
+            loadComponent: () =>
+              import('../account/notifications/notifications').then((m) => m.AppNotifications),
+          },
+          {
+            path: 'settings',
+            loadComponent: () =>
+              import('../account/notification-settings/notification-settings').then(
+                (m) => m.AppNotificationSettings,
+              ),
           },
         ],
       },
