@@ -122,10 +122,10 @@ export async function logoutAndRestart(page: Page, backend: Backend): Promise<vo
   await page.reload();
 }
 
-/** The bearer header of the account the app has signed in with. */
+/** The bearer header of the session the app holds; waits until it holds one. */
 export async function authHeader(page: Page): Promise<Record<string, string>> {
+  await expect.poll(async () => (await storedToken(page)) !== null).toBe(true);
   const token = await storedToken(page);
-  expect(token, 'the app holds no token yet').toBeTruthy();
   return { Authorization: `Bearer ${token!.accessToken}` };
 }
 
@@ -141,4 +141,21 @@ export async function storeReaderMode(page: Page, on: boolean): Promise<void> {
     data: { ...me, settingList: [{ typeId: 1, value: on ? 'true' : 'false' }] },
   });
   expect(saved.ok(), await saved.text()).toBe(true);
+}
+
+/** GETs a backend path ("users/me") as the app's session and returns the JSON answer. */
+export async function appGet(page: Page, path: string): Promise<unknown> {
+  const res = await page.request.get(`/api/${path}`, { headers: await authHeader(page) });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json();
+}
+
+/** The settings of the app's account as the server holds them: [typeId, value], by type. */
+export async function savedSettings(page: Page): Promise<[number, string][]> {
+  const me = (await appGet(page, 'users/me')) as {
+    settingList: { typeId: number; value: string }[];
+  };
+  return me.settingList
+    .map(({ typeId, value }): [number, string] => [typeId, value])
+    .sort((a, b) => a[0] - b[0]);
 }

@@ -35,6 +35,10 @@ export const routes: Routes = [
             path: 'search',
             loadComponent: () => import('../articles/search/search').then((m) => m.AppSearch),
           },
+          {
+            path: 'profile/settings',
+            loadComponent: () => import('../account/settings/settings').then((m) => m.AppSettings),
+          },
         ],
       },
       {
@@ -50,6 +54,23 @@ export const routes: Routes = [
             data: { variant: 'collection' },
             loadComponent: () =>
               import('../reading/article-details/article-details').then((m) => m.AppArticleDetails),
+          },
+        ],
+      },
+      {
+        path: 'notifications',
+        children: [
+          {
+            path: '',
+            loadComponent: () =>
+              import('../account/notifications/notifications').then((m) => m.AppNotifications),
+          },
+          {
+            path: 'settings',
+            loadComponent: () =>
+              import('../account/notification-settings/notification-settings').then(
+                (m) => m.AppNotificationSettings,
+              ),
           },
         ],
       },

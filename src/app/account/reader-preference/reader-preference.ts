@@ -14,6 +14,13 @@ import { AuthService } from '../../core/auth.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 
+/** How the sheet is presented: swiped down to close, without a shaded backdrop. */
+export const READER_PREFERENCE_SHEET = {
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
+  showBackdrop: false,
+};
+
 interface ModeCard {
   readerMode: boolean;
   title: string;

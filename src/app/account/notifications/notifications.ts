@@ -1,0 +1,153 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cogOutline } from 'ionicons/icons';
+import { finalize, map, Observable } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
+import { InFlightRequest } from '../../core/in-flight-request';
+import { AppNotification } from '../app-notification';
+import { NotificationService } from '../notification.service';
+
+/** The part of Ionic's refresher the screen drives. */
+interface Completable {
+  complete(): Promise<void> | void;
+}
+
+/** The notifications tab: what happened that concerns the signed-in person. */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.html',
+  styleUrl: './notifications.scss',
+  imports: [
+    TranslatePipe,
+    TimeAgoPipe,
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+  ],
+})
+export class AppNotifications {
+  private readonly authService = inject(AuthService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The list shown. */
+  readonly notifications = signal<AppNotification[]>([]);
+  /** A fetch is on its way and none has answered in this session yet. */
+  readonly firstLoad = signal(false);
+
+  // A new session gets a new fetch of its own: an answer for the previous
+  // session must neither be joined nor shown.
+  private fetch = new InFlightRequest<void>();
+  private answered = false;
+
+  constructor() {
+    addIcons({ cogOutline });
+    if (this.authService.isAuthorized) {
+      this.loadNotifications();
+    }
+    this.authService.authenticated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.newSession();
+      this.loadNotifications();
+    });
+    this.authService.loggedOut.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.newSession();
+      this.notifications.set([]);
+    });
+  }
+
+  /**
+   * Ionic calls this whenever the list is about to show, so every visit is
+   * fresh. Signed out there is nothing to fetch.
+   */
+  ionViewWillEnter(): void {
+    if (this.authService.isAuthorized) {
+      this.loadNotifications();
+    }
+  }
+
+  /** Replaces the list with the server's; a failure keeps the list as it is. */
+  loadNotifications(done?: () => void): void {
+    this.load()
+      .pipe(
+        finalize(() => done?.()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ error: () => undefined });
+  }
+
+  refresh(event: Event): void {
+    const refresher = event.target as unknown as Completable | null;
+    this.loadNotifications(() => void refresher?.complete());
+  }
+
+  open(notification: AppNotification): void {
+    this.notificationService.openNotification(
+      notification.typeId,
+      notification.articleId,
+      notification.commentId,
+    );
+  }
+
+  private load(): Observable<void> {
+    const fetch = this.fetch;
+    if (!this.answered) {
+      this.firstLoad.set(true);
+    }
+    // A call while a fetch of this session is on its way joins it.
+    return fetch.run(() =>
+      this.notificationService.getNotifications().pipe(
+        map((list) => {
+          if (fetch === this.fetch) {
+            this.notifications.set(list);
+          }
+        }),
+        finalize(() => {
+          if (fetch === this.fetch) {
+            this.answered = true;
+            this.firstLoad.set(false);
+          }
+        }),
+      ),
+    );
+  }
+
+  private newSession(): void {
+    this.fetch = new InFlightRequest<void>();
+    this.answered = false;
+    this.firstLoad.set(false);
+  }
+}
