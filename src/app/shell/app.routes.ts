@@ -31,6 +31,11 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
           },
+          {
+            path: 'profile/interests',
+            loadComponent: () =>
+              import('../interests/interests/interests').then((m) => m.AppInterests),
+          },
         ],
       },
       {
