@@ -46,7 +46,7 @@ async function openInterests(page: Page): Promise<void> {
 
 /** Back to the feed through the start tab, as a person would leave the screen. */
 async function backToFeed(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="start"]').click();
+  await page.getByRole('tab', { name: 'Start' }).click();
   await expect(page.locator('app-interests')).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
 }

@@ -264,11 +264,11 @@ describe('AppInterests', () => {
       await screen.showOptions(screen.sources, screen.sourcesPositive[0]);
       expect(sheets).toHaveLength(1);
       sheet.close();
-      await vi.waitFor(async () => {
-        void screen.showOptions(screen.sources, screen.sourcesPositive[0]);
-        await Promise.resolve();
-        expect(sheets.length).toBeGreaterThan(1);
-      });
+      // the closed sheet releases the screen once its promise chain has run
+      await new Promise((resolve) => setTimeout(resolve));
+      void screen.showOptions(screen.sources, screen.sourcesPositive[0]);
+      await vi.waitFor(() => expect(sheets).toHaveLength(2));
+      expect(sheets[1].options.header).toBe('Ledger');
     });
   });
 
