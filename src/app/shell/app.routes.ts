@@ -39,6 +39,11 @@ export const routes: Routes = [
             path: 'profile/settings',
             loadComponent: () => import('../account/settings/settings').then((m) => m.AppSettings),
           },
+          {
+            path: 'profile/interests',
+            loadComponent: () =>
+              import('../interests/interests/interests').then((m) => m.AppInterests),
+          },
         ],
       },
       {

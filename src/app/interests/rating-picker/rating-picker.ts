@@ -1,0 +1,188 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
+
+export const PICKER_SEARCH_DELAY_MS = 100;
+export const PICKER_FOCUS_DELAY_MS = 300;
+
+/** What the shared picker template uses. */
+export const PICKER_IMPORTS = [
+  TranslatePipe,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonTitle,
+  IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonInput,
+  IonIcon,
+];
+
+/** The catalogue keys of one picker. */
+export interface PickerTexts {
+  title: string;
+  add: string;
+  selection: string;
+  selectionEmpty: string;
+  fieldName: string;
+  select: string;
+  deselect: string;
+  empty: string;
+}
+
+/** The keys of a picker whose texts sit under `group`; only the field's key is named differently. */
+export function pickerTexts(group: string, fieldName: string): PickerTexts {
+  return {
+    title: `${group}.title`,
+    add: `${group}.add`,
+    selection: `${group}.selection`,
+    selectionEmpty: `${group}.selection-empty`,
+    fieldName: `${group}.${fieldName}`,
+    select: `${group}.select`,
+    deselect: `${group}.deselect`,
+    empty: `${group}.empty`,
+  };
+}
+
+/**
+ * What the two pickers share: a search that starts at once and again a short
+ * while after each change of the text, the results, and a selection that
+ * goes back to the opener only through the add button.
+ */
+@Directive()
+export abstract class RatingPicker<R extends { id?: number }> implements OnInit {
+  abstract readonly texts: PickerTexts;
+
+  readonly selection = signal<R[]>([]);
+  /** None until the first answer. */
+  readonly results = signal<R[] | undefined>(undefined);
+  searchText = '';
+
+  @ViewChild(IonInput) searchField?: IonInput;
+
+  protected readonly modalController = inject(ModalController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly queries = new Subject<string>();
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ searchOutline });
+    // A newer text drops the answer still due for an older one, so a late
+    // answer never replaces the results of the text now in the field.
+    this.queries
+      .pipe(
+        switchMap((text) => this.find(text).pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((results) => this.results.set(results));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.searchTimer);
+      clearTimeout(this.focusTimer);
+    });
+    afterNextRender(() => this.focusWhenSheetShown());
+  }
+
+  abstract labelOf(entry: R): string | undefined;
+  protected abstract find(text: string): Observable<R[]>;
+  protected abstract presetSelection(): readonly R[];
+  protected abstract presetResults(): readonly R[] | undefined;
+  /** The result the sheet closes with through the add button. */
+  protected abstract addResult(selection: R[]): object;
+
+  ngOnInit(): void {
+    this.selection.set([...this.presetSelection()]);
+    const preset = this.presetResults();
+    if (preset) {
+      this.results.set([...preset]);
+    } else {
+      this.queries.next('');
+    }
+  }
+
+  onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
+    this.searchText = value === null || value === undefined ? '' : String(value);
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.queries.next(this.searchText);
+    }, PICKER_SEARCH_DELAY_MS);
+  }
+
+  // Every answer brings new records, so an entry counts as selected by its id.
+  isSelected(entry: R): boolean {
+    return this.selection().some((selected) => selected.id === entry.id);
+  }
+
+  toggle(entry: R): void {
+    if (this.isSelected(entry)) {
+      this.deselect(entry);
+    } else {
+      this.selection.update((selection) => [...selection, entry]);
+    }
+  }
+
+  deselect(entry: R): void {
+    this.selection.update((selection) => selection.filter((selected) => selected.id !== entry.id));
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss({ dismissed: true }, 'cancel');
+  }
+
+  add(): void {
+    void this.modalController.dismiss(this.addResult(this.selection()), 'add');
+  }
+
+  private focusWhenSheetShown(): void {
+    const sheet = this.host.nativeElement.closest('ion-modal');
+    sheet?.addEventListener(
+      'ionModalDidPresent',
+      () => {
+        this.focusTimer = setTimeout(
+          () => void this.searchField?.setFocus(),
+          PICKER_FOCUS_DELAY_MS,
+        );
+      },
+      { once: true },
+    );
+  }
+}
