@@ -31,6 +31,23 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
           },
+          {
+            path: 'channel/details/:id',
+            loadComponent: () =>
+              import('../channels/channel-content/channel-content').then(
+                (m) => m.AppChannelContent,
+              ),
+          },
+          {
+            path: 'channel/add',
+            loadComponent: () =>
+              import('../channels/channel-add/channel-add').then((m) => m.AppChannelAdd),
+          },
+          {
+            path: 'channel/manage',
+            loadComponent: () =>
+              import('../channels/channel-manage/channel-manage').then((m) => m.AppChannelManage),
+          },
         ],
       },
       {
