@@ -188,6 +188,21 @@ test.describe('channels', () => {
     await expect(manageScreen(page).getByRole('link', { name: 'Add channel' })).toBeVisible();
     await shot(page, 'test-results/channels-manage.png');
 
+    // dragging a row by its handle changes the order shown, and nothing is sent
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') sent.push(new URL(r.url()).pathname);
+    });
+    const handle = rows.first().locator('ion-reorder');
+    const from = (await handle.boundingBox())!;
+    const to = (await rows.last().boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height - 4, { steps: 12 });
+    await page.mouse.up();
+    await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
+    expect(sent).toEqual([]);
+
     const remove = manageScreen(page).getByRole('button', { name: `Delete ${gone}` });
     await remove.click();
     const alert = page.locator('ion-alert');
@@ -195,7 +210,7 @@ test.describe('channels', () => {
     await shot(page, 'test-results/channels-remove-confirm.png');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(rows.locator('.channel-name')).toHaveText(names);
+    await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
 
     await remove.click();
     const removed = page.waitForResponse(isCall('channels/remove', 'POST'));
