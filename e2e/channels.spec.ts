@@ -38,9 +38,9 @@ async function openChannelManage(page: Page): Promise<void> {
   await expect(manageScreen(page).locator('ion-title')).toHaveText('Manage channels');
 }
 
-/** A screenshot once the page transitions and overlays have finished arriving. */
+/** Callers first wait for what a person sees once the screen has settled. */
 async function shot(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path, animations: 'disabled' });
+  await page.screenshot({ path });
 }
 
 async function backToFeed(page: Page): Promise<void> {
@@ -80,6 +80,7 @@ test.describe('channels', () => {
     await expect(first).toBeVisible();
     const name = (await first.locator('.channel-name').textContent())!.trim();
     await expect(addScreen(page).locator('ion-card.search .channel').first()).toBeVisible();
+    await expect(page.locator('app-article-list')).toBeHidden();
     await shot(page, 'test-results/channels-add.png');
 
     // the search asks once the typing has paused, with the text percent-encoded
@@ -104,6 +105,7 @@ test.describe('channels', () => {
     await backToFeed(page);
     await expect(strip(page).getByRole('link', { name })).toBeVisible();
     await expect(strip(page).getByRole('link', { name: 'Add channel' })).toHaveCount(0);
+    await expect(addScreen(page)).toHaveCount(0);
     await shot(page, 'test-results/channels-feed-strip.png');
   });
 
@@ -150,6 +152,7 @@ test.describe('channels', () => {
     await expect(sheet(page).locator('ion-title')).toHaveText('Add to channel');
     const row = sheet(page).getByRole('button', { name: 'Harbour watch' });
     await expect(row).toBeVisible();
+    await expect(row).toBeInViewport({ ratio: 1 });
     await shot(page, 'test-results/channels-add-to-channel.png');
     const added = page.waitForResponse(isCall('channels/add-article', 'POST'));
     await row.click();
@@ -163,6 +166,7 @@ test.describe('channels', () => {
     const entry = content.getByRole('link', { name: new RegExp(escapeRegExp(title)) });
     await expect(entry).toHaveCount(1);
     await expect(content.locator('ion-item.article')).toHaveCount(1);
+    await expect(page.locator('app-article-list')).toBeHidden();
     await shot(page, 'test-results/channels-content.png');
     await entry.click();
     await expect(page).toHaveURL(new RegExp(`/tabs/start/article/${articleId}$`));
@@ -207,6 +211,7 @@ test.describe('channels', () => {
     await remove.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Do you really want to delete this channel?');
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await shot(page, 'test-results/channels-remove-confirm.png');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
@@ -221,6 +226,7 @@ test.describe('channels', () => {
     await backToFeed(page);
     await expect(strip(page).getByRole('link')).toHaveText(kept);
     await expect(strip(page).getByRole('link', { name: gone })).toHaveCount(0);
+    await expect(manageScreen(page)).toHaveCount(0);
     await shot(page, 'test-results/channels-feed-two.png');
   });
 });

@@ -41,18 +41,16 @@ export class AppAddToChannel {
   // A decorator input: the sheet controller assigns its properties directly.
   @Input() article?: Article;
 
-  /** Absent until the list has arrived; empty after a failed load. */
+  /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
+  /** The list could not be loaded: no spinner, and no claim that there are no channels. */
   readonly loadFailed = signal(false);
   private added = false;
 
   constructor() {
     this.channelService.getChannels(MODERATOR_ROLE).subscribe({
       next: (channels) => this.channels.set(channels),
-      error: () => {
-        this.loadFailed.set(true);
-        this.channels.set([]);
-      },
+      error: () => this.loadFailed.set(true),
     });
   }
 

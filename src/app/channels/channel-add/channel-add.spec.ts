@@ -52,6 +52,15 @@ describe('AppChannelAdd', () => {
     expect(host.querySelector('.search .none')?.textContent?.trim()).toBe('No channels found.');
   });
 
+  it('a failed recommendation load ends its spinner without claiming there are none', () => {
+    const { fixture } = render();
+    channels.fail('getRecommended');
+    fixture.detectChanges();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('.recommended')!;
+    expect(card.querySelector('[role=status]')).toBeNull();
+    expect(card.querySelector('.none')).toBeNull();
+  });
+
   it('opened before the session is settled, loads at the first authenticated', () => {
     auth.isAuthorized = false;
     render();
@@ -113,6 +122,13 @@ describe('AppChannelAdd', () => {
     const { AppChannelEdit } = await import('../channel-edit/channel-edit');
     const { screen } = render();
     await Promise.all([screen.create(), screen.create()]);
-    expect(sheets).toEqual([{ component: AppChannelEdit, componentProps: { channelId: 0 } }]);
+    expect(sheets).toEqual([
+      {
+        component: AppChannelEdit,
+        componentProps: { channelId: 0 },
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      },
+    ]);
   });
 });

@@ -75,6 +75,7 @@ export class AppChannelAdd {
   /** Absent until the first answer. */
   readonly recommended = signal<Channel[] | undefined>(undefined);
   readonly results = signal<Channel[] | undefined>(undefined);
+  readonly recommendedFailed = signal(false);
   searchText = '';
 
   private searchTimer?: ReturnType<typeof setTimeout>;
@@ -96,7 +97,7 @@ export class AppChannelAdd {
           .pipe(takeUntilDestroyed(destroyRef))
           .subscribe({
             next: (channels) => this.recommended.set(withSharedRecords(channels, this.results())),
-            error: () => undefined,
+            error: () => this.recommendedFailed.set(true),
           });
         this.doSearch();
       });
@@ -133,6 +134,8 @@ export class AppChannelAdd {
       const sheet = await this.modalController.create({
         component: AppChannelEdit,
         componentProps: { channelId: 0 },
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
       });
       await sheet.present();
     } finally {

@@ -81,13 +81,17 @@ describe('AppChannelContent', () => {
     expect(rows[1].querySelector('ion-thumbnail')).toBeNull();
   });
 
-  it('an empty channel says so', () => {
+  it.each<[string, (answer: Subject<Article[]>) => void, string | undefined]>([
+    ['an empty channel says so', (answer) => answer.next([]), en.channel['no-articles']],
+    ['a failed load claims nothing', (answer) => answer.error(new Error('offline')), undefined],
+  ])('%s, and the spinner goes', (_n, settle, note) => {
     const fixture = TestBed.createComponent(AppChannelContent);
     fixture.detectChanges();
-    articleLoads[0].answer.next([]);
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('[role=status]')).not.toBeNull();
+    settle(articleLoads[0].answer);
     fixture.detectChanges();
-    expect(text((fixture.nativeElement as HTMLElement).querySelector('.none'))).toBe(
-      en.channel['no-articles'],
-    );
+    expect(host.querySelector('[role=status]')).toBeNull();
+    expect(text(host.querySelector('.none'))).toBe(note);
   });
 });

@@ -55,6 +55,8 @@ export class AppChannelContent {
   readonly channel = signal<Channel | undefined>(undefined);
   /** Absent until the articles have arrived. */
   readonly articles = signal<Article[] | undefined>(undefined);
+  /** The articles could not be loaded: no spinner, and no claim that the channel is empty. */
+  readonly loadFailed = signal(false);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -68,7 +70,10 @@ export class AppChannelContent {
         this.articleService
           .getByChannelId(this.channelId)
           .pipe(takeUntilDestroyed(destroyRef))
-          .subscribe({ next: (articles) => this.articles.set(articles), error: () => undefined });
+          .subscribe({
+            next: (articles) => this.articles.set(articles),
+            error: () => this.loadFailed.set(true),
+          });
       });
   }
 }

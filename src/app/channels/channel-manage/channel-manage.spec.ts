@@ -37,4 +37,14 @@ describe('AppChannelManage', () => {
     auth.authenticated.next();
     expect(channels.named('getChannels')).toHaveLength(1);
   });
+
+  it('a failed load ends the spinner and shows an empty list', () => {
+    const fixture = TestBed.createComponent(AppChannelManage);
+    fixture.detectChanges();
+    channels.fail('getChannels');
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('[role=status]')).toBeNull();
+    expect(host.querySelectorAll('.channel')).toHaveLength(0);
+  });
 });

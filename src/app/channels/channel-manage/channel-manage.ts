@@ -47,6 +47,7 @@ export class AppChannelManage {
 
   /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
+  readonly loadFailed = signal(false);
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -55,6 +56,9 @@ export class AppChannelManage {
         switchMap(() => this.channelService.getChannels()),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe({ next: (channels) => this.channels.set(channels), error: () => undefined });
+      .subscribe({
+        next: (channels) => this.channels.set(channels),
+        error: () => this.loadFailed.set(true),
+      });
   }
 }
