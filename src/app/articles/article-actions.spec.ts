@@ -264,11 +264,21 @@ describe('ArticleService actions', () => {
       expect(record.upvoted).toBe(true);
     });
 
-    it('Add to channel is offered and opens nothing yet', async () => {
-      await service.showArticleAdvancedOptions(article());
+    it('Add to channel opens the channel sheet for the article, swipeable and without backdrop', async () => {
+      const { AppAddToChannel } = await import('../channels/add-to-channel/add-to-channel');
+      const record = article();
+      await service.showArticleAdvancedOptions(record);
       bed.overlays.tap(bed.overlays.actionSheets, 'article.add-to-channel:Magazine 5');
-      await settle();
-      expect(bed.overlays.modals).toEqual([]);
+      await vi.waitFor(() => expect(bed.overlays.modals).toHaveLength(1));
+      const sheet = bed.overlays.modals[0];
+      expect(sheet.options).toMatchObject({
+        component: AppAddToChannel,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        showBackdrop: false,
+      });
+      expect((sheet.options['componentProps'] as { article: unknown }).article).toBe(record);
+      await vi.waitFor(() => expect(sheet.presented).toBe(true));
     });
   });
 

@@ -453,9 +453,9 @@ export class ArticleService {
     await sheet.present();
   }
 
-  /** Channels are not part of the app yet, so there is no sheet to open. */
-  addToChannel(_article: Article): void {
-    // The entry stays in the options sheet so the sheet keeps its final order.
+  /** The sheet of the user's moderated channels; picking one adds the article. */
+  addToChannel(article: Article): void {
+    void this.presentAddToChannel(article);
   }
 
   /** A browser tab in the web build; the in-app browser, timed, on a phone. */
@@ -654,6 +654,18 @@ export class ArticleService {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  private async presentAddToChannel(article: Article): Promise<void> {
+    const { AppAddToChannel } = await import('../channels/add-to-channel/add-to-channel');
+    const modal = await this.modalController.create({
+      component: AppAddToChannel,
+      componentProps: { article },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      showBackdrop: false,
+    });
+    await modal.present();
   }
 
   private async confirmBlockSource(article: Article, texts: Record<string, string>): Promise<void> {

@@ -44,6 +44,23 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../interests/interests/interests').then((m) => m.AppInterests),
           },
+          {
+            path: 'channel/details/:id',
+            loadComponent: () =>
+              import('../channels/channel-content/channel-content').then(
+                (m) => m.AppChannelContent,
+              ),
+          },
+          {
+            path: 'channel/add',
+            loadComponent: () =>
+              import('../channels/channel-add/channel-add').then((m) => m.AppChannelAdd),
+          },
+          {
+            path: 'channel/manage',
+            loadComponent: () =>
+              import('../channels/channel-manage/channel-manage').then((m) => m.AppChannelManage),
+          },
         ],
       },
       {

@@ -40,6 +40,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { AppChannelDisplay } from '../../channels/channel-display/channel-display';
 import { AuthService } from '../../core/auth.service';
 import { AppExit } from '../../core/platform/app-exit';
 import { PlatformService } from '../../core/platform.service';
@@ -112,6 +113,7 @@ export function feedColumns(articles: readonly Article[], columns: number): Feed
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AppArticleListArticle,
+    AppChannelDisplay,
   ],
 })
 export class AppArticleList implements AfterViewInit {

@@ -1,0 +1,236 @@
+import { Page, Response } from '@playwright/test';
+import { expect, storedToken, test } from './fixtures';
+
+const strip = (page: Page) =>
+  page.locator('app-article-list app-channel-display').getByRole('navigation', {
+    name: 'Channels',
+  });
+const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
+const addScreen = (page: Page) => page.locator('app-channel-add');
+const manageScreen = (page: Page) => page.locator('app-channel-manage');
+const sheet = (page: Page) => page.locator('ion-modal');
+const toast = (page: Page) => page.locator('ion-toast');
+
+const isCall =
+  (path: string, method = 'GET') =>
+  (r: Response) =>
+    r.request().method() === method && new URL(r.url()).pathname === `/api/${path}`;
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(strip(page).getByRole('link').first()).toBeVisible();
+}
+
+async function api(page: Page, method: 'GET' | 'POST', path: string): Promise<unknown> {
+  const token = await storedToken(page);
+  const res = await page.request.fetch(`/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token!.accessToken}` },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json();
+}
+
+/** The channel list screen, opened by its address until the profile hub's entry leads there. */
+async function openChannelManage(page: Page): Promise<void> {
+  await page.goto('/tabs/start/channel/manage');
+  await expect(manageScreen(page).locator('ion-title')).toHaveText('Manage channels');
+}
+
+/** Callers first wait for what a person sees once the screen has settled. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.screenshot({ path });
+}
+
+async function backToFeed(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('app-article-list')).toBeVisible();
+}
+
+test.describe('channels', () => {
+  test('a new account sees Add channel; following a recommended channel reloads the strip with it', async ({
+    page,
+  }) => {
+    // the strip shows placeholders until its first list has arrived
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/channels',
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('app-channel-display .placeholder')).toHaveCount(3);
+    await expect(strip(page)).toHaveAttribute('aria-busy', 'true');
+    await shot(page, 'test-results/channels-feed-loading.png');
+    release();
+    await expect(strip(page).getByRole('link')).toHaveCount(1);
+    await expect(page.locator('app-channel-display .placeholder')).toHaveCount(0);
+    await shot(page, 'test-results/channels-feed-empty.png');
+    await strip(page).getByRole('link', { name: 'Add channel' }).click();
+
+    await expect(addScreen(page).locator('ion-title')).toHaveText('Add channel');
+    const recommended = addScreen(page).locator('ion-card.recommended');
+    const first = recommended.locator('.channel').first();
+    await expect(first).toBeVisible();
+    const name = (await first.locator('.channel-name').textContent())!.trim();
+    await expect(addScreen(page).locator('ion-card.search .channel').first()).toBeVisible();
+    await expect(page.locator('app-article-list')).toBeHidden();
+    await shot(page, 'test-results/channels-add.png');
+
+    // the search asks once the typing has paused, with the text percent-encoded
+    const searched = page.waitForResponse(
+      (r) => isCall('channels/search')(r) && new URL(r.url()).searchParams.get('q') === 'long r',
+    );
+    await addScreen(page).getByRole('searchbox', { name: 'Search' }).pressSequentially('long r');
+    await searched;
+    await expect(addScreen(page).locator('ion-card.search .channel-name')).toHaveText([
+      'Long reads',
+    ]);
+
+    const reloaded = page.waitForResponse(
+      (r) => isCall('channels')(r) && new URL(r.url()).search === '?role=',
+    );
+    const followed = page.waitForResponse(isCall('channels/subscribe', 'POST'));
+    await recommended.getByRole('button', { name: `Follow ${name}` }).click();
+    await expect(recommended.getByRole('button', { name: `Follow ${name}` })).toHaveCount(0);
+    expect((await followed).ok()).toBe(true);
+    await reloaded;
+
+    await backToFeed(page);
+    await expect(strip(page).getByRole('link', { name })).toBeVisible();
+    await expect(strip(page).getByRole('link', { name: 'Add channel' })).toHaveCount(0);
+    await expect(addScreen(page)).toHaveCount(0);
+    await shot(page, 'test-results/channels-feed-strip.png');
+  });
+
+  test('create a channel, add a feed article from its options, and read it from the strip', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await strip(page).getByRole('link', { name: 'Add channel' }).click();
+    await addScreen(page).getByRole('button', { name: 'Create a new channel' }).click();
+    await expect(sheet(page).locator('ion-title')).toHaveText('New channel');
+    const nameField = sheet(page).getByRole('textbox', { name: 'Name' });
+    await expect(nameField).toBeVisible();
+
+    // one character is marked, can be sent, and the backend's refusal keeps the input
+    await nameField.fill('H');
+    await sheet(page).getByRole('textbox', { name: 'Description' }).fill('Ships and tides');
+    await expect(nameField).toHaveAttribute('aria-invalid', 'true');
+    const refused = page.waitForResponse(isCall('channels', 'POST'));
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    expect((await refused).status()).toBe(400);
+    await expect(sheet(page).getByRole('alert')).toHaveText(
+      'The channel could not be saved. Please check the name and try again.',
+    );
+    await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect(nameField).toHaveValue('H');
+    await shot(page, 'test-results/channels-edit-failed.png');
+
+    await nameField.fill('Harbour watch');
+    await expect(nameField).not.toHaveAttribute('aria-invalid', 'true');
+    const created = page.waitForResponse(isCall('channels', 'POST'));
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    expect((await created).ok()).toBe(true);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await backToFeed(page);
+    const bubble = strip(page).getByRole('link', { name: 'Harbour watch' });
+    await expect(bubble).toBeVisible();
+
+    const card = cards(page).first();
+    const articleId = await card.getAttribute('data-article-id');
+    const title = (await card.locator('.article-title').textContent())!.trim();
+    await card.locator('ion-button.options:not(app-article-comment *)').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Add to channel' }).click();
+    await expect(sheet(page).locator('ion-title')).toHaveText('Add to channel');
+    const row = sheet(page).getByRole('button', { name: 'Harbour watch' });
+    await expect(row).toBeVisible();
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await shot(page, 'test-results/channels-add-to-channel.png');
+    const added = page.waitForResponse(isCall('channels/add-article', 'POST'));
+    await row.click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await added).ok()).toBe(true);
+    await expect(toast(page)).toContainText('Added to "Harbour watch".');
+
+    await bubble.click();
+    const content = page.locator('app-channel-content');
+    await expect(content.locator('ion-title')).toHaveText('Harbour watch');
+    const entry = content.getByRole('link', { name: new RegExp(escapeRegExp(title)) });
+    await expect(entry).toHaveCount(1);
+    await expect(content.locator('ion-item.article')).toHaveCount(1);
+    await expect(page.locator('app-article-list')).toBeHidden();
+    await shot(page, 'test-results/channels-content.png');
+    await entry.click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/start/article/${articleId}$`));
+    await expect(page.locator('app-article-details app-article h1.title')).toHaveText(title);
+  });
+
+  test('removing a channel on the manage screen asks first; the strip then goes without it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const followed = (
+      (await api(page, 'GET', 'channels/recommended')) as { id: number; name: string }[]
+    ).slice(0, 3);
+    for (const channel of followed) {
+      await api(page, 'POST', `channels/subscribe?channelId=${channel.id}`);
+    }
+    const names = followed.map((channel) => channel.name);
+    const [gone, ...kept] = names;
+
+    await openChannelManage(page);
+    const rows = manageScreen(page).locator('.channel');
+    await expect(rows.locator('.channel-name')).toHaveText(names);
+    await expect(manageScreen(page).getByRole('link', { name: 'Add channel' })).toBeVisible();
+    await shot(page, 'test-results/channels-manage.png');
+
+    // dragging a row by its handle changes the order shown, and nothing is sent
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') sent.push(new URL(r.url()).pathname);
+    });
+    const handle = rows.first().locator('ion-reorder');
+    const from = (await handle.boundingBox())!;
+    const to = (await rows.last().boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height - 4, { steps: 12 });
+    await page.mouse.up();
+    await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
+    expect(sent).toEqual([]);
+
+    const remove = manageScreen(page).getByRole('button', { name: `Delete ${gone}` });
+    await remove.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Do you really want to delete this channel?');
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await shot(page, 'test-results/channels-remove-confirm.png');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
+
+    await remove.click();
+    const removed = page.waitForResponse(isCall('channels/remove', 'POST'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(rows.locator('.channel-name')).toHaveText(kept);
+    expect((await removed).ok()).toBe(true);
+
+    await backToFeed(page);
+    await expect(strip(page).getByRole('link')).toHaveText(kept);
+    await expect(strip(page).getByRole('link', { name: gone })).toHaveCount(0);
+    await expect(manageScreen(page)).toHaveCount(0);
+    await shot(page, 'test-results/channels-feed-two.png');
+  });
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

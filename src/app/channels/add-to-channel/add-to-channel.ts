@@ -1,0 +1,77 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Article } from '../../articles/article';
+import { ToastService } from '../../core/toast.service';
+import { Channel } from '../channel';
+import { ChannelService, MODERATOR_ROLE } from '../channel.service';
+import { AppChannelList } from '../channel-list/channel-list';
+
+/** Sheet picking one of the user's moderated channels for an article. */
+@Component({
+  selector: 'app-add-to-channel',
+  templateUrl: './add-to-channel.html',
+  styleUrl: './add-to-channel.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    AppChannelList,
+  ],
+})
+export class AppAddToChannel {
+  private readonly channelService = inject(ChannelService);
+  private readonly modalController = inject(ModalController);
+  private readonly toast = inject(ToastService);
+
+  // A decorator input: the sheet controller assigns its properties directly.
+  @Input() article?: Article;
+
+  /** Absent until the list has arrived. */
+  readonly channels = signal<Channel[] | undefined>(undefined);
+  /** The list could not be loaded: no spinner, and no claim that there are no channels. */
+  readonly loadFailed = signal(false);
+  private added = false;
+
+  constructor() {
+    this.channelService.getChannels(MODERATOR_ROLE).subscribe({
+      next: (channels) => this.channels.set(channels),
+      error: () => this.loadFailed.set(true),
+    });
+  }
+
+  /**
+   * Closes at once. The confirmation waits for the backend, so it never
+   * claims an addition that failed.
+   */
+  add(channel: Channel): void {
+    const articleId = this.article?.id;
+    if (this.added || channel.id === undefined || articleId === undefined) {
+      return;
+    }
+    this.added = true;
+    this.channelService.addArticle(channel.id, articleId).subscribe({
+      next: () => void this.toast.show('channel.article-added', { channel: channel.name ?? '' }),
+      error: () => undefined,
+    });
+    void this.modalController.dismiss();
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,145 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { Channel } from '../channel';
+import { ChannelService } from '../channel.service';
+import { AppChannelList } from '../channel-list/channel-list';
+import { whenAuthorized } from '../when-authorized';
+
+export const CHANNEL_SEARCH_DELAY_MS = 400;
+
+/**
+ * `list` with each channel swapped for the record of `other` with the same id.
+ * The empty search finds the recommended channels too; sharing the record
+ * makes a follow in one list hide the button in the other.
+ */
+export function withSharedRecords(list: Channel[], other: Channel[] | undefined): Channel[] {
+  if (!other) {
+    return list;
+  }
+  const byId = new Map(other.map((channel) => [channel.id, channel]));
+  return list.map((channel) =>
+    channel.id === undefined ? channel : (byId.get(channel.id) ?? channel),
+  );
+}
+
+/** Recommended channels, a channel search and the way to create a channel. */
+@Component({
+  selector: 'app-channel-add',
+  templateUrl: './channel-add.html',
+  styleUrl: './channel-add.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSearchbar,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    AppChannelList,
+  ],
+})
+export class AppChannelAdd {
+  private readonly channelService = inject(ChannelService);
+  private readonly modalController = inject(ModalController);
+
+  /** Absent until the first answer. */
+  readonly recommended = signal<Channel[] | undefined>(undefined);
+  readonly results = signal<Channel[] | undefined>(undefined);
+  readonly recommendedFailed = signal(false);
+  searchText = '';
+
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private searchRequest?: Subscription;
+  private creating = false;
+
+  constructor() {
+    addIcons({ addCircleOutline });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      clearTimeout(this.searchTimer);
+      this.searchRequest?.unsubscribe();
+    });
+    whenAuthorized(inject(AuthService))
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => {
+        this.channelService
+          .getRecommended()
+          .pipe(takeUntilDestroyed(destroyRef))
+          .subscribe({
+            next: (channels) => this.recommended.set(withSharedRecords(channels, this.results())),
+            error: () => this.recommendedFailed.set(true),
+          });
+        this.doSearch();
+      });
+  }
+
+  /** Each change restarts the wait. */
+  onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchText = value ?? '';
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.doSearch();
+    }, CHANNEL_SEARCH_DELAY_MS);
+  }
+
+  /** A newer search cancels the one still running, so a late answer never replaces its results. */
+  doSearch(): void {
+    this.searchRequest?.unsubscribe();
+    this.searchRequest = this.channelService.search(this.searchText).subscribe({
+      next: (channels) => this.results.set(withSharedRecords(channels, this.recommended())),
+      error: () => undefined,
+    });
+  }
+
+  /** Only new channels are made here, so the sheet always gets id 0. */
+  async create(): Promise<void> {
+    if (this.creating) {
+      return;
+    }
+    this.creating = true;
+    try {
+      const { AppChannelEdit } = await import('../channel-edit/channel-edit');
+      const sheet = await this.modalController.create({
+        component: AppChannelEdit,
+        componentProps: { channelId: 0 },
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      await sheet.present();
+    } finally {
+      this.creating = false;
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRouterLink,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Article } from '../../articles/article';
+import { ArticleService } from '../../articles/article.service';
+import { AuthService } from '../../core/auth.service';
+import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
+import { Channel } from '../channel';
+import { ChannelService } from '../channel.service';
+import { whenAuthorized } from '../when-authorized';
+
+/** The articles of one channel, newest addition first as the backend sends them. */
+@Component({
+  selector: 'app-channel-content',
+  templateUrl: './channel-content.html',
+  styleUrl: './channel-content.scss',
+  imports: [
+    TranslatePipe,
+    TimeAgoPipe,
+    RouterLink,
+    IonRouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonSpinner,
+  ],
+})
+export class AppChannelContent {
+  private readonly channelService = inject(ChannelService);
+  private readonly articleService = inject(ArticleService);
+
+  readonly channelId = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  readonly channel = signal<Channel | undefined>(undefined);
+  /** Absent until the articles have arrived. */
+  readonly articles = signal<Article[] | undefined>(undefined);
+  /** The articles could not be loaded: no spinner, and no claim that the channel is empty. */
+  readonly loadFailed = signal(false);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    whenAuthorized(inject(AuthService))
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => {
+        this.channelService
+          .getChannel(this.channelId)
+          .pipe(takeUntilDestroyed(destroyRef))
+          .subscribe({ next: (channel) => this.channel.set(channel), error: () => undefined });
+        this.articleService
+          .getByChannelId(this.channelId)
+          .pipe(takeUntilDestroyed(destroyRef))
+          .subscribe({
+            next: (articles) => this.articles.set(articles),
+            error: () => this.loadFailed.set(true),
+          });
+      });
+  }
+}

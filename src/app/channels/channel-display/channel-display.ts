@@ -1,0 +1,64 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { Channel } from '../channel';
+import { ChannelService } from '../channel.service';
+
+export const CHANNEL_ADD_PICTURE = 'assets/images/channel_add.png';
+
+/** The row of the user's channels above the feed. */
+@Component({
+  selector: 'app-channel-display',
+  templateUrl: './channel-display.html',
+  styleUrl: './channel-display.scss',
+  imports: [TranslatePipe, RouterLink, IonSkeletonText],
+})
+export class AppChannelDisplay {
+  private readonly channelService = inject(ChannelService);
+  private readonly authService = inject(AuthService);
+
+  readonly channels = signal<Channel[]>([]);
+  /** No list has arrived yet: placeholders show. */
+  readonly loading = signal(true);
+  readonly placeholders = [0, 1, 2];
+  readonly addPicture = CHANNEL_ADD_PICTURE;
+
+  private request?: Subscription;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.authService.authenticated
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.load());
+    this.channelService.channelsChanged
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.load());
+    // The next person to sign in must not see this one's channels meanwhile.
+    this.authService.loggedOut.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      this.request?.unsubscribe();
+      this.channels.set([]);
+      this.loading.set(true);
+    });
+    destroyRef.onDestroy(() => this.request?.unsubscribe());
+    this.load();
+  }
+
+  /** The old list stays until the answer; a newer load supersedes one still running. */
+  load(): void {
+    if (!this.authService.isAuthorized) {
+      return;
+    }
+    this.request?.unsubscribe();
+    this.request = this.channelService.getChannels().subscribe({
+      next: (channels) => {
+        this.channels.set(channels);
+        this.loading.set(false);
+      },
+      error: () => undefined,
+    });
+  }
+}

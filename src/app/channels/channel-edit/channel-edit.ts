@@ -1,0 +1,100 @@
+import { ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ChannelService } from '../channel.service';
+
+export const MIN_NAME_LENGTH = 2;
+
+/** The form for a new channel, shown as a sheet. */
+@Component({
+  selector: 'app-channel-edit',
+  templateUrl: './channel-edit.html',
+  styleUrl: './channel-edit.scss',
+  imports: [
+    TranslatePipe,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+  ],
+})
+export class AppChannelEdit {
+  private readonly channelService = inject(ChannelService);
+  private readonly modalController = inject(ModalController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  // A decorator input: the sheet controller assigns its properties directly.
+  /** Always 0: only new channels are made. */
+  @Input() channelId = 0;
+
+  // The length rule only marks the field (Ionic draws the mark from the
+  // control's state); Save is never blocked by it.
+  readonly name = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.minLength(MIN_NAME_LENGTH), Validators.required],
+  });
+  readonly description = new FormControl('', { nonNullable: true });
+  readonly saving = signal(false);
+  readonly saveFailed = signal(false);
+
+  /** The mark shows as soon as the person types, not only after leaving the field. */
+  touchName(): void {
+    this.name.markAsTouched();
+    this.refreshMark();
+  }
+
+  save(): void {
+    if (this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    this.saveFailed.set(false);
+    this.name.markAsTouched();
+    this.refreshMark();
+    this.channelService.save(this.typed(this.name), this.typed(this.description)).subscribe({
+      next: () => void this.modalController.dismiss(),
+      error: () => {
+        this.saving.set(false);
+        this.saveFailed.set(true);
+      },
+    });
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+
+  /**
+   * Ionic copies the control's state classes onto the field in the next frame;
+   * with coalesced change detection that frame can come before the classes
+   * are updated, and the mark would lag one keystroke behind. Update them now.
+   */
+  private refreshMark(): void {
+    this.changeDetector.detectChanges();
+  }
+
+  /** A field never filled stays out of the request. */
+  private typed(control: FormControl<string>): string | undefined {
+    return control.dirty ? control.value : undefined;
+  }
+}

@@ -1,0 +1,103 @@
+import { Component, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  AlertController,
+  IonAvatar,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+  type ReorderEndCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Channel } from '../channel';
+import { ChannelService } from '../channel.service';
+
+/** A list of channels with optional follow and remove buttons. */
+@Component({
+  selector: 'app-channel-list',
+  templateUrl: './channel-list.html',
+  styleUrl: './channel-list.scss',
+  imports: [
+    TranslatePipe,
+    IonList,
+    IonReorderGroup,
+    IonReorder,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class AppChannelList {
+  private readonly channelService = inject(ChannelService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  readonly channels = input<Channel[]>([]);
+  readonly allowEdit = input(false);
+  readonly allowSubscribe = input(false);
+  /** Rows are buttons, reachable by keyboard, only where a tap does something. */
+  readonly selectable = input(false);
+  readonly selected = output<Channel>();
+
+  /** The host's list until a row is removed or moved here; a new list starts over. */
+  readonly rows = linkedSignal(() => [...this.channels()]);
+
+  constructor() {
+    addIcons({ addCircleOutline, removeCircleOutline });
+  }
+
+  select(channel: Channel): void {
+    this.selected.emit(channel);
+  }
+
+  /** The button goes at once; a failed call does not bring it back. */
+  follow(channel: Channel, event?: Event): void {
+    event?.stopPropagation();
+    if (channel.subscribed || channel.id === undefined) {
+      return;
+    }
+    channel.subscribed = true;
+    this.channelService.subscribe(channel.id).subscribe({ error: () => undefined });
+  }
+
+  async confirmRemove(channel: Channel, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const texts = (await firstValueFrom(
+      this.translate.get([
+        'channel.delete-confirm-title',
+        'channel.delete-confirm-text',
+        'misc.cancel',
+        'misc.ok',
+      ]),
+    )) as Record<string, string>;
+    const alert = await this.alertController.create({
+      header: texts['channel.delete-confirm-title'],
+      message: texts['channel.delete-confirm-text'],
+      buttons: [
+        { text: texts['misc.cancel'], role: 'cancel', cssClass: 'secondary' },
+        { text: texts['misc.ok'], handler: () => this.remove(channel) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The new order is shown only; nothing stores or sends it. */
+  reorder(event: ReorderEndCustomEvent): void {
+    this.rows.set(event.detail.complete([...this.rows()]) as Channel[]);
+  }
+
+  private remove(channel: Channel): void {
+    this.rows.update((rows) => rows.filter((row) => row !== channel));
+    if (channel.id !== undefined) {
+      this.channelService.remove(channel.id).subscribe({ error: () => undefined });
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { Channel } from '../channel';
+import { ChannelService } from '../channel.service';
+import { AppChannelList } from '../channel-list/channel-list';
+import { whenAuthorized } from '../when-authorized';
+
+/** The user's channels, with removal. Loads once: its own removals are already shown. */
+@Component({
+  selector: 'app-channel-manage',
+  templateUrl: './channel-manage.html',
+  styleUrl: './channel-manage.scss',
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    AppChannelList,
+  ],
+})
+export class AppChannelManage {
+  private readonly channelService = inject(ChannelService);
+
+  /** Absent until the list has arrived. */
+  readonly channels = signal<Channel[] | undefined>(undefined);
+  readonly loadFailed = signal(false);
+
+  constructor() {
+    addIcons({ addCircleOutline });
+    whenAuthorized(inject(AuthService))
+      .pipe(
+        switchMap(() => this.channelService.getChannels()),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe({
+        next: (channels) => this.channels.set(channels),
+        error: () => this.loadFailed.set(true),
+      });
+  }
+}
