@@ -31,6 +31,18 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../account/following/following').then((m) => m.AppFollowing),
           },
+          {
+            path: 'profile',
+            loadComponent: () => import('../account/profile/profile').then((m) => m.AppProfile),
+          },
+          {
+            path: 'profile/edit',
+            loadComponent: () => import('../account/edit/edit').then((m) => m.AppEdit),
+          },
+          {
+            path: 'profile/badges',
+            loadComponent: () => import('../account/badges/badges').then((m) => m.AppBadges),
+          },
         ],
       },
       {

@@ -33,7 +33,7 @@ const german = leaves(de as Tree);
 
 describe('catalogue files', () => {
   it('hold the same keys in the same order', () => {
-    expect(english.size).toBe(228);
+    expect(english.size).toBe(233);
     expect([...german.keys()]).toEqual([...english.keys()]);
   });
 
