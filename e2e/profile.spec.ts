@@ -244,7 +244,7 @@ test.describe('editing a complete profile', () => {
     expect(profile['searchLanguageAliasList']).toEqual(['en', 'de']);
   });
 
-  test('a picture from the file chooser shows in the editor and the header; a file that is no picture is refused', async ({
+  test('a picture from the file chooser shows in the editor and the header; no picture, too large a one or none chosen change nothing', async ({
     page,
   }) => {
     await expect(editorPicture(page)).toHaveAttribute('src', 'assets/images/black.png');
@@ -263,6 +263,23 @@ test.describe('editing a complete profile', () => {
     await expect(toast(page).last()).toContainText('This file is not a picture we can use.');
     await expect(editorPicture(page)).toHaveAttribute('src', shown);
     await expect(saveButton(page, 'Update Profile')).toBeEnabled();
+
+    // larger than the server takes
+    await chooseFile(page, {
+      name: 'huge.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([PNG, Buffer.alloc(5.5 * 1024 * 1024)]),
+    });
+    await expect(toast(page).last()).toContainText('This picture is too large.');
+    await expect(editorPicture(page)).toHaveAttribute('src', shown);
+
+    // the chooser closed with nothing chosen: nothing happens, nothing stays busy
+    const chooser = page.waitForEvent('filechooser');
+    await editor(page).getByRole('button', { name: 'Change Photo' }).click();
+    await (await chooser).setFiles([]);
+    await expect(editor(page).locator('.camera-disc ion-icon[name=camera]')).toBeVisible();
+    await expect(saveButton(page, 'Update Profile')).toBeEnabled();
+    await expect(editorPicture(page)).toHaveAttribute('src', shown);
 
     await editor(page).getByRole('button', { name: 'Back' }).click();
     await hub(page).getByRole('button', { name: 'Back' }).click();
