@@ -1,4 +1,13 @@
-import { Component, DestroyRef, inject, input, model, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { ChosenPlace, PlacePrediction, PlaceSearch } from '../../core/platform/place-search';
 
 /** Typing pause before the places are looked up. */
@@ -17,6 +26,7 @@ let nextId = 0;
 })
 export class AppPlaceAutocomplete {
   private readonly placeSearch = inject(PlaceSearch);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly label = input('');
   readonly placeholder = input('');
@@ -63,6 +73,10 @@ export class AppPlaceAutocomplete {
       case 'ArrowUp': {
         const step = event.key === 'ArrowDown' ? 1 : -1;
         this.active.set((this.active() + step + list.length) % list.length);
+        // A long list under the field may reach below the screen's edge.
+        this.host.nativeElement
+          .querySelector(`#${this.optionId(this.active())}`)
+          ?.scrollIntoView?.({ block: 'nearest' });
         event.preventDefault();
         break;
       }
