@@ -159,3 +159,30 @@ export async function savedSettings(page: Page): Promise<[number, string][]> {
     .map(({ typeId, value }): [number, string] => [typeId, value])
     .sort((a, b) => a[0] - b[0]);
 }
+
+export interface SignedInAccount {
+  email: string;
+  password: string;
+  token: TokenRecord;
+}
+
+/**
+ * Creates a complete account and stores its token before the app first
+ * starts, as a sign-in on an earlier run would have left it. Reloads of the
+ * tab keep whatever the app has stored since.
+ */
+export async function startSignedIn(page: Page, backend: Backend): Promise<SignedInAccount> {
+  const email = `reader-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'secret1';
+  const token = await backend.signUp(email, password);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('e2e-token-stored')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-token-stored', 'true');
+      }
+    },
+    [storageKey('token'), JSON.stringify(token)],
+  );
+  return { email, password, token };
+}

@@ -135,8 +135,9 @@ test.describe('registration', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(loginPanel(page)).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    // the profile editor takes this route later; until then it leads to the feed
-    await expect(page).toHaveURL(/\/tabs\/start/);
+    // the new account chooses its name and places in the editor
+    await expect(page).toHaveURL(/\/tabs\/start\/profile\/edit\?initial=true$/);
+    await expect(page.locator('app-edit')).toBeVisible();
     expect((await storedToken(page))?.accessToken).toBeTruthy();
   });
 });

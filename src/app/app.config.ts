@@ -5,16 +5,16 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { AuthInterceptor } from './core/auth.interceptor';
 import { provideCatalogue } from './core/i18n/catalogue';
+import { provideIonicInAngularZone } from './core/ionic-zone';
 import { routes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    provideIonicInAngularZone(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
     // The root instance, so the refresh state is one for the whole app.

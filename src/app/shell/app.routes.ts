@@ -61,6 +61,18 @@ export const routes: Routes = [
             loadComponent: () =>
               import('../channels/channel-manage/channel-manage').then((m) => m.AppChannelManage),
           },
+          {
+            path: 'profile',
+            loadComponent: () => import('../account/profile/profile').then((m) => m.AppProfile),
+          },
+          {
+            path: 'profile/edit',
+            loadComponent: () => import('../account/edit/edit').then((m) => m.AppEdit),
+          },
+          {
+            path: 'profile/badges',
+            loadComponent: () => import('../account/badges/badges').then((m) => m.AppBadges),
+          },
         ],
       },
       {

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -15,10 +14,10 @@ import {
   ModalController,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
+import { ErrorAlert } from '../error-alert';
 import { errorBodyField } from '../login/error-body';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -46,9 +45,8 @@ const MIN_PASSWORD_LENGTH = 6;
 export class AppRegister {
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly errorAlert = inject(ErrorAlert);
 
   email = '';
   password = '';
@@ -91,7 +89,7 @@ export class AppRegister {
           errorBodyField(error, 'message') === 'email_used'
             ? 'profile.register-email-used'
             : 'profile.register-error-generic';
-        void this.showError('profile.register-error-title', message);
+        void this.errorAlert.show('profile.register-error-title', message);
       },
     });
   }
@@ -109,16 +107,6 @@ export class AppRegister {
   }
 
   registerError(key: string): void {
-    void this.showError('profile.register-error-title', key);
-  }
-
-  private async showError(titleKey: string, messageKey: string): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get([titleKey, messageKey, 'misc.ok']));
-    const alert = await this.alertController.create({
-      header: texts[titleKey],
-      message: texts[messageKey],
-      buttons: [texts['misc.ok']],
-    });
-    await alert.present();
+    void this.errorAlert.show('profile.register-error-title', key);
   }
 }

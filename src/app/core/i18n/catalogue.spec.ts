@@ -33,7 +33,7 @@ const german = leaves(de as Tree);
 
 describe('catalogue files', () => {
   it('hold the same keys in the same order', () => {
-    expect(english.size).toBe(241);
+    expect(english.size).toBe(246);
     expect([...german.keys()]).toEqual([...english.keys()]);
   });
 

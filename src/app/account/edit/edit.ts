@@ -1,0 +1,236 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, trashOutline, warning } from 'ionicons/icons';
+import { concat, take } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ArticleService } from '../../articles/article.service';
+import { AuthService } from '../../core/auth.service';
+import { ImagePickerService } from '../../core/image-picker.service';
+import { ObjectUrls } from '../../core/platform/object-urls';
+import { ChosenPlace } from '../../core/platform/place-search';
+import { Position } from '../../core/position';
+import { ToastService } from '../../core/toast.service';
+import { UserProfile } from '../../core/user-profile';
+import { ErrorAlert } from '../error-alert';
+import { AppPlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
+import {
+  ProfileForm,
+  pictureFailureKey,
+  saveCheckError,
+  saveDisabled,
+  saveFailureKey,
+} from './profile-save';
+
+/** A refusal names what was wrong with the picture; it stays up long enough to read. */
+const PICTURE_ERROR_TOAST_MS = 4000;
+
+/**
+ * Edits the shared profile record in place, also to complete an account.
+ * Unsaved changes stay in the record until the next save or profile load.
+ */
+@Component({
+  selector: 'app-edit',
+  templateUrl: './edit.html',
+  styleUrl: './edit.scss',
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    AppPlaceAutocomplete,
+  ],
+})
+export class AppEdit implements ViewWillEnter {
+  readonly authService = inject(AuthService);
+  private readonly articleService = inject(ArticleService);
+  private readonly imagePickerService = inject(ImagePickerService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly errorAlert = inject(ErrorAlert);
+  private readonly toastService = inject(ToastService);
+  private readonly objectUrls = inject(ObjectUrls);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Right after a registration: no e-mail, no password, no way back. */
+  initial = false;
+  savingProfile = false;
+  updatingImage = false;
+  readonly allowedLanguageAliasList = ['en', 'de'];
+  newPosition = '';
+
+  readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
+
+  constructor() {
+    addIcons({ camera, trashOutline, warning });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.route.snapshot.queryParamMap.get('initial')) {
+      this.initial = true;
+    }
+  }
+
+  get saveButtonDisabled(): boolean {
+    const profile = this.authService.userProfile;
+    return !profile || saveDisabled(this.form(profile), this);
+  }
+
+  /** Completing an account names the save differently. */
+  get completing(): boolean {
+    return this.initial || !this.authService.userProfile?.profileCompleted;
+  }
+
+  saveProfile(): void {
+    const profile = this.authService.userProfile;
+    if (!profile || this.saveButtonDisabled) {
+      return;
+    }
+    const completesAccount = this.completing;
+    const problem = saveCheckError(this.form(profile), (text) =>
+      this.authService.isValidEmail(text),
+    );
+    if (problem) {
+      this.saveError(problem);
+      return;
+    }
+    this.savingProfile = true;
+    this.authService.saveProfile().subscribe({
+      complete: () => {
+        this.savingProfile = false;
+        if (completesAccount) {
+          this.finishCompletion();
+        } else {
+          void this.toastService.show('profile.saved-successfully-title');
+          this.articleService.articleReloadNecessary.next();
+        }
+      },
+      // The typed values stay in the record for another try.
+      error: (error: unknown) => {
+        this.savingProfile = false;
+        void this.errorAlert.show('profile.save-error-title', saveFailureKey(error));
+      },
+    });
+  }
+
+  saveError(key: string): void {
+    void this.errorAlert.show('profile.save-error-title', key);
+  }
+
+  /** Runs after the place control has finished its own handling of the choice. */
+  addPosition(place: ChosenPlace): void {
+    setTimeout(() => {
+      this.newPosition = '';
+      const position = new Position();
+      position.name = place.formattedAddress;
+      position.lat = place.lat;
+      position.lng = place.lng;
+      // The same place twice is kept twice, the newer first.
+      this.authService.userProfile?.positionList.unshift(position);
+    }, 0);
+  }
+
+  removePosition(position: Position): void {
+    const list = this.authService.userProfile?.positionList;
+    const index = list?.indexOf(position) ?? -1;
+    if (list && index >= 0) {
+      list.splice(index, 1);
+    }
+  }
+
+  changeImage(): void {
+    if (this.updatingImage) {
+      return;
+    }
+    this.updatingImage = true;
+    this.imagePickerService.pickImage().subscribe({
+      next: (base64) => this.uploadImage(base64),
+      // Cancelled or refused by the device: nothing to tell.
+      error: () => (this.updatingImage = false),
+    });
+  }
+
+  /** The prefix says PNG whatever the format; browsers read the picture's own bytes. */
+  base64ToDataUri(base64: string): string {
+    return 'data:image/png;base64,' + base64;
+  }
+
+  private uploadImage(base64: string): void {
+    this.authService.saveProfileImage(1, base64).subscribe({
+      complete: () => {
+        const profile = this.authService.userProfile;
+        if (profile) {
+          const previous = profile.mainImage;
+          profile.mainImage = this.base64ToDataUri(base64);
+          if (previous?.startsWith('blob:')) {
+            this.objectUrls.revoke(previous);
+          }
+        }
+        this.updatingImage = false;
+        void this.toastService.show('profile.image-saved-successfully-title');
+      },
+      // The old picture stays.
+      error: (error: unknown) => {
+        this.updatingImage = false;
+        void this.toastService.show(pictureFailureKey(error), undefined, PICTURE_ERROR_TOAST_MS);
+      },
+    });
+  }
+
+  private finishCompletion(): void {
+    this.initial = false;
+    this.articleService.articleReloadNecessary.next();
+    // A failed load retries on its own and ends without a value: then the next loaded profile counts.
+    concat(this.authService.loadUserProfile(), this.authService.loggedIn)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.navController.navigateRoot('/'));
+  }
+
+  private form(profile: UserProfile): ProfileForm {
+    return {
+      initial: this.initial,
+      profileCompleted: profile.profileCompleted,
+      userName: profile.userName,
+      email: profile.email,
+      newPassword: profile.newPassword,
+      searchLanguageAliasList: profile.searchLanguageAliasList,
+    };
+  }
+}
