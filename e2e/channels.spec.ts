@@ -1,5 +1,5 @@
 import { Page, Response } from '@playwright/test';
-import { expect, storedToken, test } from './fixtures';
+import { expect, openFromProfileHub, storedToken, test } from './fixtures';
 
 const strip = (page: Page) =>
   page.locator('app-article-list app-channel-display').getByRole('navigation', {
@@ -34,7 +34,7 @@ async function api(page: Page, method: 'GET' | 'POST', path: string): Promise<un
 
 /** The channel list screen, opened by its address until the profile hub's entry leads there. */
 async function openChannelManage(page: Page): Promise<void> {
-  await page.goto('/tabs/start/channel/manage');
+  await openFromProfileHub(page, 'Channels');
   await expect(manageScreen(page).locator('ion-title')).toHaveText('Manage channels');
 }
 
@@ -223,7 +223,11 @@ test.describe('channels', () => {
     await expect(rows.locator('.channel-name')).toHaveText(kept);
     expect((await removed).ok()).toBe(true);
 
-    await backToFeed(page);
+    // the manage screen was opened from the profile hub: back through it
+    await manageScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(manageScreen(page)).toHaveCount(0);
+    await page.locator('app-profile').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-article-list')).toBeVisible();
     await expect(strip(page).getByRole('link')).toHaveText(kept);
     await expect(strip(page).getByRole('link', { name: gone })).toHaveCount(0);
     await expect(manageScreen(page)).toHaveCount(0);

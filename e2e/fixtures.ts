@@ -186,3 +186,13 @@ export async function startSignedIn(page: Page, backend: Backend): Promise<Signe
   );
   return { email, password, token };
 }
+
+/** Feed, then the header picture, then one of the profile hub's entries, as a person goes there. */
+export async function openFromProfileHub(page: Page, entry: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-article-list')).toBeVisible();
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
+  const hub = page.locator('app-profile');
+  await expect(hub.getByText('Your followers')).toBeVisible();
+  await hub.getByRole('link', { name: entry, exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import { Locator, Page, Request, Response } from '@playwright/test';
-import { expect, storedToken, test } from './fixtures';
+import { expect, openFromProfileHub, storedToken, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
 const actionSheet = (page: Page) => page.locator('ion-action-sheet');
@@ -39,7 +39,7 @@ async function openFeed(page: Page): Promise<void> {
  * person does.
  */
 async function openInterests(page: Page): Promise<void> {
-  await page.goto('/tabs/start/profile/interests');
+  await openFromProfileHub(page, 'Interests');
   await expect(page.locator('app-interests ion-title')).toHaveText('Interests');
   await expect(interestsCard(page, 'Terms')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { appGet, expect, savedSettings, test } from './fixtures';
+import { appGet, expect, openFromProfileHub, savedSettings, test } from './fixtures';
 
 const settings = (page: Page) => page.locator('app-settings');
 const sheet = (page: Page) => page.locator('ion-modal app-reader-preference');
@@ -10,7 +10,7 @@ const cards = (page: Page) => page.locator('app-article-list app-article-list-ar
  * account on the way); once the profile hub exists, through its settings entry.
  */
 async function openSettings(page: Page): Promise<void> {
-  await page.goto('/tabs/start/profile/settings');
+  await openFromProfileHub(page, 'Settings');
   await expect(settings(page).locator('ion-title')).toHaveText('Settings');
 }
 
@@ -43,6 +43,7 @@ test.describe('settings', () => {
 
     // back to the feed, and into a magazine article without content of its own
     await settings(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('app-profile').getByRole('button', { name: 'Back' }).click();
     await expect(cards(page).first()).toBeVisible();
     const feed = (await appGet(page, 'articles')) as { id: number; hasContent: boolean }[];
     const magazine = feed.find((a) => !a.hasContent)!;

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -76,7 +76,6 @@ export class ArticleService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowOpener = inject(WindowOpener);
   private readonly lightbox = inject(Lightbox);
-  private readonly zone = inject(NgZone);
 
   /** The feed: the last full load plus the pages added since. */
   articles?: Article[];
@@ -425,27 +424,27 @@ export class ArticleService {
         {
           text: texts['article.upvote'],
           icon: article.upvoted ? 'arrow-up-circle' : 'arrow-up-circle-outline',
-          handler: this.inZone(() => this.upvote(article)),
+          handler: () => this.upvote(article),
         },
         {
           text: texts['article.downvote'],
           icon: article.downvoted ? 'arrow-down-circle' : 'arrow-down-circle-outline',
-          handler: this.inZone(() => this.downvote(article)),
+          handler: () => this.downvote(article),
         },
         {
           text: texts['article.favourite'],
           icon: article.favourite ? 'bookmark' : 'bookmark-outline',
-          handler: this.inZone(() => this.favourite(article)),
+          handler: () => this.favourite(article),
         },
         {
           text: texts['article.add-to-channel'],
           icon: 'add-circle-outline',
-          handler: this.inZone(() => this.addToChannel(article)),
+          handler: () => this.addToChannel(article),
         },
         {
           text: texts['article.block-source'],
           icon: 'close-circle-outline',
-          handler: this.inZone(() => void this.confirmBlockSource(article, texts)),
+          handler: () => void this.confirmBlockSource(article, texts),
         },
         { text: texts['misc.cancel'], role: 'cancel' },
       ],
@@ -676,27 +675,18 @@ export class ArticleService {
         { text: texts['misc.cancel'], role: 'cancel', cssClass: 'secondary' },
         {
           text: texts['misc.ok'],
-          handler: this.inZone(() => {
+          handler: () => {
             this.setFlags(article, { downvoted: true });
             if (article.sourceId !== undefined) {
               this.startIgnored(
                 this.ratingService.rateSource(article.sourceId, BLOCK_SOURCE_RATING),
               );
             }
-          }),
+          },
         },
       ],
     });
     await alert.present();
-  }
-
-  /**
-   * An overlay's buttons can be drawn while the page runs outside Angular
-   * (scroll and size watchers do), and their handlers then run there too:
-   * the cards would not show the changed record until the next event.
-   */
-  private inZone(action: () => void): () => void {
-    return () => this.zone.run(action);
   }
 
   private async showUpvoteToast(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, Type, inject } from '@angular/core';
+import { Component, DestroyRef, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -114,7 +114,6 @@ export class AppInterests {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastService);
-  private readonly zone = inject(NgZone);
 
   readonly sources: CardView<SourceRating> = {
     name: 'sources',
@@ -217,18 +216,16 @@ export class AppInterests {
         .map((group) => ({
           text: texts[group.option],
           icon: group.icon,
-          handler: () => this.zone.run(() => this.move(view, entry, group.rating)),
+          handler: () => this.move(view, entry, group.rating),
         }));
       buttons.push(
         {
           text: texts['interests.delete'],
           icon: 'trash-outline',
-          handler: () => this.zone.run(() => this.delete(view, entry)),
+          handler: () => this.delete(view, entry),
         },
         { text: texts['misc.cancel'], role: 'cancel' },
       );
-      // The sheet's buttons may be drawn outside Angular (the page's scroll
-      // watchers run there), so their handlers come back in explicitly.
       const sheet = await this.actionSheetController.create({
         header: view.labelOf(entry),
         buttons,
