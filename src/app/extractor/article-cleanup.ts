@@ -8,13 +8,13 @@ import {
   TEXT_NODE,
 } from './constants';
 import {
+  ContentFacts,
   ExtractorBase,
   attributeEntries,
   MarkedElement,
   TagCensus,
   countOccurrences,
   elementTag,
-  elementsByName,
   elementsNamed,
   holdsAnyOf,
   idOf,
@@ -23,7 +23,8 @@ import {
   tagOf,
   toArray,
 } from './extractor-base';
-import { innerTextOf } from './text-shape';
+import { DataTableAncestry, SubtreeMeasures } from './subtree-measures';
+import { innerTextLength } from './text-shape';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -37,17 +38,12 @@ const REPARSE_HAZARDS = new Set([
 const REPARSE_CHANGES = /[\r\0]/;
 const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
-const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const EMBED_NAMES = ['object', 'embed', 'iframe'];
 const IMAGE_NAME: ReadonlySet<string> = new Set(['img']);
 /** What keeps a paragraph without text. */
 const MEDIA_NAMES: ReadonlySet<string> = new Set(['img', ...EMBED_NAMES]);
-const LIST_NAMES = ['ul', 'ol'];
-/** Every name the conditional clean-up counts or measures below a node. */
-const CONDITIONAL_NAMES: ReadonlySet<string> = new Set([
-  ...EMBED_NAMES, ...LIST_NAMES, ...HEADING_TAGS, 'p', 'img', 'li', 'input', 'a',
-]); // prettier-ignore
 const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
+const LINKS: ReadonlySet<string> = new Set(['a']);
 
 /**
  * Sets an attribute only when its value changes: the result is the same, and media elements
@@ -359,9 +355,14 @@ export class ArticleCleanup extends ExtractorBase {
     // Nodes go last to first, so everything removed inside a link is gone before the first node
     // holding that link measures it: a link's length stays valid for the rest of this call.
     const linkLengths = new Map<Element, number>();
-    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) =>
-      this._shouldCleanConditionally(node, tag, linkLengths),
-    );
+    // Nested nodes would each read the same subtree again; these read each part once.
+    const measures = new SubtreeMeasures(isVideoEmbed);
+    const ancestry = new DataTableAncestry(isDataTable);
+    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) => {
+      const remove = this._shouldCleanConditionally(node, tag, linkLengths, measures, ancestry);
+      if (remove) measures.removed(node);
+      return remove;
+    });
   }
 
   /** The checks are free of side effects; those that settle the outcome alone come first. */
@@ -369,9 +370,11 @@ export class ArticleCleanup extends ExtractorBase {
     node: Element,
     tag: string,
     linkLengths?: Map<Element, number>,
+    measures = new SubtreeMeasures(isVideoEmbed),
+    ancestry = new DataTableAncestry(isDataTable),
   ): boolean {
     if (tag === 'table' && isDataTable(node)) return false;
-    if (this._hasAncestorTag(node, 'table', -1, isDataTable)) return false;
+    if (ancestry.has(node)) return false;
     if (this._hasAncestorTag(node, 'code')) return false;
 
     const weight = this._getClassWeight(node);
@@ -380,54 +383,41 @@ export class ArticleCleanup extends ExtractorBase {
 
     // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
     // node that has enough of them is kept before its text is collapsed.
-    const text = node.textContent ?? '';
-    if (this._getCharCount(node, ',', text) >= 10) return false;
-    const innerText = innerTextOf(text);
-    const contentLength = innerText.length;
-
-    // One walk below the node answers every lookup the rules make; nothing changes meanwhile.
-    const below = elementsByName(node, CONDITIONAL_NAMES);
-    const named = (name: string): Element[] => below.get(name) ?? [];
-    const namedAll = (names: string[]): Element[] => names.flatMap(named);
+    const measure = measures.of(node);
+    if (measure.commas >= 10) return false;
+    const contentLength = innerTextLength(measure.shape);
 
     // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
-    let embedCount = 0;
-    for (const embed of namedAll(EMBED_NAMES)) {
-      if (isVideoEmbed(embed)) return false;
-      embedCount++;
-    }
+    if (measure.video) return false;
+    const embedCount = measure.embeds;
+    const { p, img, input } = measure;
+    const li = measure.li - 100;
 
-    const p = named('p').length;
-    const img = named('img').length;
-    const li = named('li').length - 100;
-    const input = named('input').length;
-
-    let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
-    const isList = (): boolean => {
-      if (isListValue === undefined) {
-        let listLength = 0;
-        for (const list of namedAll(LIST_NAMES)) listLength += this._getInnerText(list).length;
-        isListValue = listLength / contentLength > 0.9;
-      }
-      return isListValue;
-    };
+    const isList = tag === 'ul' || tag === 'ol' || measure.listLength / contentLength > 0.9;
     let linkDensityValue: number | undefined;
-    const linkDensity = (): number =>
-      (linkDensityValue ??= this._getLinkDensity(node, innerText, linkLengths, named('a')));
-    const headingDensity = () =>
-      this._getTextDensity(node, HEADING_TAGS, contentLength, namedAll(HEADING_TAGS));
+    const linkDensity = (): number => {
+      if (linkDensityValue !== undefined) return linkDensityValue;
+      if (measure.links === 0 || contentLength === 0) return (linkDensityValue = 0);
+      // Whole lengths add up the same in any order; in-page links are summed as a walk finds them.
+      linkDensityValue =
+        measure.hashLinks === 0
+          ? measure.linkLength / contentLength
+          : this._linkLength(elementsNamed(node, LINKS), linkLengths) / contentLength;
+      return linkDensityValue;
+    };
+    const headingDensity = () => (contentLength === 0 ? 0 : measure.headingLength / contentLength);
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (
       (img > 1 && p / img < 0.5 && !inFigure()) ||
-      (li > p && !isList()) ||
+      (li > p && !isList) ||
       input > Math.floor(p / 3) ||
       (contentLength < 25 &&
         (img === 0 || img > 2) &&
-        !isList() &&
+        !isList &&
         headingDensity() < 0.9 &&
         !inFigure()) ||
-      (weight < 25 && linkDensity() > 0.2 && !isList()) ||
+      (weight < 25 && linkDensity() > 0.2 && !isList) ||
       (weight >= 25 && linkDensity() > 0.5) ||
       (embedCount === 1 && contentLength < 75) ||
       embedCount > 1
@@ -580,32 +570,55 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _simplifyNestedElements(articleContent: Element): void {
+    const facts = new ContentFacts();
     const end = this._getNextNode(articleContent, true);
     let node = this._getNextNode(articleContent);
     while (node && node !== end) {
-      const tag = elementTag(node);
-      if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
-        if (this._isElementWithoutContent(node)) {
+      if (this._collapsible(node)) {
+        if (facts.isWithoutContent(node)) {
           // Its whitespace goes with it.
           if (this._passArticle) this._passArticle.text = null;
           node = this._removeAndGetNext(node);
           continue;
         }
-        if (
-          this._hasSingleTagInsideElement(node, 'DIV') ||
-          this._hasSingleTagInsideElement(node, 'SECTION')
-        ) {
+        if (this._wrapsOneBlock(node)) {
           if (this._passArticle) this._passArticle.text = null;
-          const child = node.firstElementChild!;
-          for (const [name, value] of attributeEntries(node))
-            setAttributeSafely(child, name, value);
-          node.parentNode?.replaceChild(child, node);
-          node = child;
+          node = this._collapseWrappers(node, facts);
           continue;
         }
       }
       node = this._getNextNode(node);
     }
+  }
+
+  /** A DIV or SECTION the simplification may remove or collapse. */
+  _collapsible(node: Element): boolean {
+    const tag = elementTag(node);
+    return (tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento');
+  }
+
+  _wrapsOneBlock(node: Element): boolean {
+    return (
+      this._hasSingleTagInsideElement(node, 'DIV') ||
+      this._hasSingleTagInsideElement(node, 'SECTION')
+    );
+  }
+
+  /**
+   * Collapses `node`, a wrapper of a single block, and the wrappers of single blocks below it, as
+   * replacing each by its child in turn would, but moves only the block that stays, and once:
+   * moving each level in turn moves the whole subtree once per level. Each child takes its
+   * parent's attributes first, as in turn. Answers that block, for the walk to judge.
+   */
+  _collapseWrappers(node: Element, facts: ContentFacts): Element {
+    let kept = node;
+    do {
+      const child = kept.firstElementChild!;
+      for (const [name, value] of attributeEntries(kept)) setAttributeSafely(child, name, value);
+      kept = child;
+    } while (this._collapsible(kept) && !facts.isWithoutContent(kept) && this._wrapsOneBlock(kept));
+    node.parentNode?.replaceChild(kept, node);
+    return kept;
   }
 
   /** `below`: every element below `element` that can carry a class. */
