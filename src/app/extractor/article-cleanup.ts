@@ -10,6 +10,7 @@ import {
 import {
   ContentFacts,
   ExtractorBase,
+  elementsByName,
   attributeEntries,
   MarkedElement,
   TagCensus,
@@ -23,8 +24,8 @@ import {
   tagOf,
   toArray,
 } from './extractor-base';
-import { DataTableAncestry, SubtreeMeasures } from './subtree-measures';
-import { innerTextLength } from './text-shape';
+import { DataTableAncestry, SubtreeMeasure, SubtreeMeasures } from './subtree-measures';
+import { innerTextLength, innerTextOf } from './text-shape';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -44,6 +45,29 @@ const IMAGE_NAME: ReadonlySet<string> = new Set(['img']);
 const MEDIA_NAMES: ReadonlySet<string> = new Set(['img', ...EMBED_NAMES]);
 const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
 const LINKS: ReadonlySet<string> = new Set(['a']);
+const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const LIST_NAMES = ['ul', 'ol'];
+/** Every name the conditional clean-up counts or measures below a node. */
+const CONDITIONAL_NAMES: ReadonlySet<string> = new Set([
+  ...EMBED_NAMES, ...LIST_NAMES, ...HEADING_TAGS, 'p', 'img', 'li', 'input', 'a',
+]); // prettier-ignore
+/** How many times its own size the conditional clean-up reads node by node before measuring. */
+const DIRECT_READING_LIMIT = 16;
+/** Reading this much text counts as reading one element. */
+const CHARACTERS_PER_ELEMENT = 64;
+/** What the conditional clean-up needs of a node, or KEEP when that alone keeps it. */
+const KEEP = 'keep';
+interface ConditionalCounts {
+  contentLength: number;
+  p: number;
+  img: number;
+  li: number;
+  input: number;
+  embeds: number;
+  listLength(): number;
+  headingLength(): number;
+  linkDensity(): number;
+}
 
 /**
  * Sets an attribute only when its value changes: the result is the same, and media elements
@@ -206,7 +230,12 @@ export class ArticleCleanup extends ExtractorBase {
 
     this._cleanAll(articleContent, ['iframe', 'input', 'textarea', 'select', 'button']);
     this._cleanHeaders(articleContent);
-    for (const tag of ['table', 'ul', 'div']) this._cleanConditionally(articleContent, tag);
+    // Only these clean-ups run between them, and their removals keep the measures true.
+    const measures = new SubtreeMeasures(isVideoEmbed);
+    const ancestry = new DataTableAncestry(isDataTable);
+    for (const tag of ['table', 'ul', 'div']) {
+      this._cleanConditionally(articleContent, tag, measures, ancestry);
+    }
 
     this._replaceNodeTags(this._getAllNodesWithTag(articleContent, ['h1']), 'h2');
 
@@ -350,27 +379,50 @@ export class ArticleCleanup extends ExtractorBase {
     }
   }
 
-  _cleanConditionally(root: Element, tag: string): void {
+  /**
+   * `measures` and `ancestry`: those of an earlier call on the same container, when nothing but
+   * conditional clean-ups has changed it since.
+   */
+  _cleanConditionally(
+    root: Element,
+    tag: string,
+    measures = new SubtreeMeasures(isVideoEmbed),
+    ancestry = new DataTableAncestry(isDataTable),
+  ): void {
     if (!this._flagIsActive(FLAG_CLEAN_CONDITIONALLY)) return;
     // Nodes go last to first, so everything removed inside a link is gone before the first node
     // holding that link measures it: a link's length stays valid for the rest of this call.
     const linkLengths = new Map<Element, number>();
-    // Nested nodes would each read the same subtree again; these read each part once.
-    const measures = new SubtreeMeasures(isVideoEmbed);
-    const ancestry = new DataTableAncestry(isDataTable);
+    // Each node reads its own subtree, which is cheapest while nodes nest a few levels deep; once
+    // the reading adds up to many times the container, nodes nest deeply and the measures, which
+    // read each part once, take over.
+    const size =
+      this._census?.root === root
+        ? this._census.elements.length
+        : root.getElementsByTagName('*').length;
+    const reading = { count: 0, limit: DIRECT_READING_LIMIT * (size + 1) };
     this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) => {
-      const remove = this._shouldCleanConditionally(node, tag, linkLengths, measures, ancestry);
+      const remove = this._shouldCleanConditionally(
+        node,
+        tag,
+        linkLengths,
+        reading.count < reading.limit ? reading : measures,
+        ancestry,
+      );
       if (remove) measures.removed(node);
       return remove;
     });
   }
 
-  /** The checks are free of side effects; those that settle the outcome alone come first. */
+  /**
+   * The checks are free of side effects; those that settle the outcome alone come first.
+   * `source`: measures to read, or a tally to which the elements read directly are added.
+   */
   _shouldCleanConditionally(
     node: Element,
     tag: string,
     linkLengths?: Map<Element, number>,
-    measures = new SubtreeMeasures(isVideoEmbed),
+    source: SubtreeMeasures | { count: number } = { count: 0 },
     ancestry = new DataTableAncestry(isDataTable),
   ): boolean {
     if (tag === 'table' && isDataTable(node)) return false;
@@ -381,47 +433,106 @@ export class ArticleCleanup extends ExtractorBase {
     if (this._debug) this._log('Cleaning Conditionally', node);
     if (weight < 0) return true;
 
-    // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
-    // node that has enough of them is kept before its text is collapsed.
-    const measure = measures.of(node);
-    if (measure.commas >= 10) return false;
-    const contentLength = innerTextLength(measure.shape);
+    const counts =
+      source instanceof SubtreeMeasures
+        ? this._measuredCounts(node, source.of(node), linkLengths)
+        : this._directCounts(node, linkLengths, source);
+    // Enough commas keep the node, whatever else it holds; so do videos of known platforms.
+    if (counts === KEEP) return false;
 
-    // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
-    if (measure.video) return false;
-    const embedCount = measure.embeds;
-    const { p, img, input } = measure;
-    const li = measure.li - 100;
-
-    const isList = tag === 'ul' || tag === 'ol' || measure.listLength / contentLength > 0.9;
+    const { contentLength, p, img, input, embeds } = counts;
+    const li = counts.li - 100;
+    let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
+    const isList = () => (isListValue ??= counts.listLength() / contentLength > 0.9);
     let linkDensityValue: number | undefined;
-    const linkDensity = (): number => {
-      if (linkDensityValue !== undefined) return linkDensityValue;
-      if (measure.links === 0 || contentLength === 0) return (linkDensityValue = 0);
-      // Whole lengths add up the same in any order; in-page links are summed as a walk finds them.
-      linkDensityValue =
-        measure.hashLinks === 0
-          ? measure.linkLength / contentLength
-          : this._linkLength(elementsNamed(node, LINKS), linkLengths) / contentLength;
-      return linkDensityValue;
-    };
-    const headingDensity = () => (contentLength === 0 ? 0 : measure.headingLength / contentLength);
+    const linkDensity = () => (linkDensityValue ??= counts.linkDensity());
+    const headingDensity = () => (contentLength === 0 ? 0 : counts.headingLength() / contentLength);
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (
       (img > 1 && p / img < 0.5 && !inFigure()) ||
-      (li > p && !isList) ||
+      (li > p && !isList()) ||
       input > Math.floor(p / 3) ||
       (contentLength < 25 &&
         (img === 0 || img > 2) &&
-        !isList &&
+        !isList() &&
         headingDensity() < 0.9 &&
         !inFigure()) ||
-      (weight < 25 && linkDensity() > 0.2 && !isList) ||
+      (weight < 25 && linkDensity() > 0.2 && !isList()) ||
       (weight >= 25 && linkDensity() > 0.5) ||
-      (embedCount === 1 && contentLength < 75) ||
-      embedCount > 1
+      (embeds === 1 && contentLength < 75) ||
+      embeds > 1
     );
+  }
+
+  /** The node's text and the elements below it, read from the node itself. */
+  _directCounts(
+    node: Element,
+    linkLengths: Map<Element, number> | undefined,
+    walked: { count: number },
+  ): ConditionalCounts | typeof KEEP {
+    // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
+    // node that has enough of them is kept before its text is collapsed.
+    const text = node.textContent ?? '';
+    walked.count += text.length / CHARACTERS_PER_ELEMENT;
+    if (this._getCharCount(node, ',', text) >= 10) return KEEP;
+    const innerText = innerTextOf(text);
+    const contentLength = innerText.length;
+    // One walk below the node answers every lookup the rules make; nothing changes meanwhile.
+    const below = elementsByName(node, CONDITIONAL_NAMES, walked);
+    const named = (name: string): Element[] => below.get(name) ?? [];
+    const namedAll = (names: string[]): Element[] => names.flatMap(named);
+    let embeds = 0;
+    for (const embed of namedAll(EMBED_NAMES)) {
+      if (isVideoEmbed(embed)) return KEEP;
+      embeds++;
+    }
+    return {
+      contentLength,
+      p: named('p').length,
+      img: named('img').length,
+      li: named('li').length,
+      input: named('input').length,
+      embeds,
+      listLength: () => {
+        let length = 0;
+        for (const list of namedAll(LIST_NAMES)) length += this._getInnerText(list).length;
+        return length;
+      },
+      headingLength: () => {
+        let length = 0;
+        for (const heading of namedAll(HEADING_TAGS)) length += this._getInnerText(heading).length;
+        return length;
+      },
+      linkDensity: () => this._getLinkDensity(node, innerText, linkLengths, named('a')),
+    };
+  }
+
+  /** The same counts from the node's subtree measure. */
+  _measuredCounts(
+    node: Element,
+    measure: SubtreeMeasure,
+    linkLengths: Map<Element, number> | undefined,
+  ): ConditionalCounts | typeof KEEP {
+    if (measure.commas >= 10 || measure.video) return KEEP;
+    const contentLength = innerTextLength(measure.shape);
+    return {
+      contentLength,
+      p: measure.p,
+      img: measure.img,
+      li: measure.li,
+      input: measure.input,
+      embeds: measure.embeds,
+      listLength: () => measure.listLength,
+      headingLength: () => measure.headingLength,
+      linkDensity: () => {
+        if (measure.links === 0 || contentLength === 0) return 0;
+        // Whole lengths add up alike in any order; in-page links are summed as a walk finds them.
+        return measure.hashLinks === 0
+          ? measure.linkLength / contentLength
+          : this._linkLength(elementsNamed(node, LINKS), linkLengths) / contentLength;
+      },
+    };
   }
 
   /** `found`: the elements of `tags` below `element`, when the caller has them. */

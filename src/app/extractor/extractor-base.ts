@@ -52,6 +52,9 @@ export interface TagCensus {
   created: Element[];
 }
 
+/** Past this many elements of a tag, a census lookup keeps what it learns of their ancestors. */
+const MANY_MATCHES = 512;
+
 /** Tag names a census lookup can answer: lower case, as the steps pass them. */
 const CENSUS_TAG = /^[a-z][a-z0-9]*$/;
 
@@ -210,13 +213,16 @@ function forEachNamed(
   names: ReadonlySet<string>,
   found: (element: Element, name: string) => boolean | void,
   anyPrefix = false,
-): void {
+): number {
+  let visited = 0;
   let node: Element | null = root.firstElementChild;
   while (node) {
+    visited++;
     const name = node.localName;
-    if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) return;
+    if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) break;
     node = nextElement(node, false, root);
   }
+  return visited;
 }
 
 /**
@@ -238,14 +244,22 @@ export function elementsNamed(root: Element, names: ReadonlySet<string>): Elemen
   return elements;
 }
 
-/** The elements below `root` named one of `names`, by name, each in document order. */
-export function elementsByName(root: Element, names: ReadonlySet<string>): Map<string, Element[]> {
+/**
+ * The elements below `root` named one of `names`, by name, each in document order. `walked`
+ * receives how many elements the walk read.
+ */
+export function elementsByName(
+  root: Element,
+  names: ReadonlySet<string>,
+  walked?: { count: number },
+): Map<string, Element[]> {
   const byName = new Map<string, Element[]>();
-  forEachNamed(root, names, (element, name) => {
+  const visited = forEachNamed(root, names, (element, name) => {
     const list = byName.get(name);
     if (list) list.push(element);
     else byName.set(name, [element]);
   });
+  if (walked) walked.count += visited;
   return byName;
 }
 
@@ -466,14 +480,22 @@ export class ExtractorBase {
     for (const element of census.created) if (element.localName === tagName) return null;
     const { elements, localNames } = census;
     const found: Element[] = [];
-    // Whether a listed element is still below the root, each ancestor asked once: one climb to
-    // the root per element would cost the depth of the nesting for each.
-    const inside = new Map<Node, boolean>([[root, true]]);
+    let matches = 0;
+    for (let i = 0, count = elements.length; i < count; i++)
+      if (localNames[i] === tagName) matches++;
+    // Whether each is still below the root: `contains` climbs to it from every element, which
+    // is cheapest for a few; for many, each ancestor's answer is kept instead, as a deep nest
+    // would otherwise be climbed once per element.
+    const inside = matches > MANY_MATCHES ? new Map<Node, boolean>([[root, true]]) : null;
     const chain: Node[] = [];
     for (let i = 0, count = elements.length; i < count; i++) {
       if (localNames[i] !== tagName) continue;
       const element = elements[i];
       if (element.prefix !== null) continue;
+      if (!inside) {
+        if (root.contains(element)) found.push(element);
+        continue;
+      }
       let at: Node | null = element;
       let answer: boolean | undefined;
       while (at && (answer = inside.get(at)) === undefined) {

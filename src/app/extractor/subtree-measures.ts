@@ -1,10 +1,6 @@
 import { CDATA_SECTION_NODE, ELEMENT_NODE, REGEXPS, TEXT_NODE } from './constants';
-import { elementTag } from './extractor-base';
+import { countOccurrences, elementTag } from './extractor-base';
 import { TextShape, appendShape, emptyShape, innerTextLength, shapeOf } from './text-shape';
-
-const LIST_NAMES: ReadonlySet<string> = new Set(['ul', 'ol']);
-const HEADING_NAMES: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-const EMBED_NAMES: ReadonlySet<string> = new Set(['object', 'embed', 'iframe']);
 
 /** What the conditional clean-up reads of the text and the elements below one element. */
 export interface SubtreeMeasure {
@@ -29,12 +25,8 @@ export interface SubtreeMeasure {
   hashLinks: number;
 }
 
-/** What an element adds to the measures of the elements above it, besides its own subtree. */
-interface Own {
-  kind: 'p' | 'img' | 'li' | 'input' | 'embed' | 'list' | 'heading' | 'link' | null;
-  video: boolean;
-  hash: boolean;
-}
+/** The measure of every element without child nodes; never changed. */
+const EMPTY: Readonly<SubtreeMeasure> = Object.freeze({ ...emptyMeasure(), shape: emptyShape() });
 
 function emptyMeasure(): SubtreeMeasure {
   return {
@@ -65,7 +57,6 @@ function emptyMeasure(): SubtreeMeasure {
  */
 export class SubtreeMeasures {
   private readonly known = new Map<Element, SubtreeMeasure>();
-  private readonly own = new Map<Element, Own>();
 
   constructor(private readonly isVideoEmbed: (element: Element) => boolean) {}
 
@@ -84,9 +75,9 @@ export class SubtreeMeasures {
         if (type === TEXT_NODE || type === CDATA_SECTION_NODE) {
           const data = (child as CharacterData).data;
           appendShape(frame.measure.shape, shapeOf(data));
-          frame.measure.commas += countCommas(data);
+          frame.measure.commas += countOccurrences(data, ',');
         } else if (type === ELEMENT_NODE) {
-          const measure = this.known.get(child as Element);
+          const measure = child.firstChild === null ? EMPTY : this.known.get(child as Element);
           if (!measure) break;
           this.add(frame.measure, child as Element, measure);
         }
@@ -112,7 +103,7 @@ export class SubtreeMeasures {
   }
 
   /** Adds `child`, whose subtree measures `measure`, to the measure of its parent. */
-  private add(total: SubtreeMeasure, child: Element, measure: SubtreeMeasure): void {
+  private add(total: SubtreeMeasure, child: Element, measure: Readonly<SubtreeMeasure>): void {
     appendShape(total.shape, measure.shape);
     total.commas += measure.commas;
     total.p += measure.p;
@@ -126,8 +117,10 @@ export class SubtreeMeasures {
     total.links += measure.links;
     total.linkLength += measure.linkLength;
     total.hashLinks += measure.hashLinks;
-    const own = this.ownOf(child);
-    switch (own.kind) {
+    // Lookups by name find the unprefixed elements of that local name.
+    if (child.prefix !== null) return;
+    const name = child.localName;
+    switch (name) {
       case 'p':
         total.p++;
         break;
@@ -140,52 +133,33 @@ export class SubtreeMeasures {
       case 'input':
         total.input++;
         break;
+      case 'object':
       case 'embed':
+      case 'iframe':
         total.embeds++;
-        total.video ||= own.video;
+        total.video ||= this.isVideoEmbed(child);
         break;
-      case 'list':
+      case 'ul':
+      case 'ol':
         total.listLength += innerTextLength(measure.shape);
         break;
-      case 'heading':
+      case 'h1':
+      case 'h2':
+      case 'h3':
+      case 'h4':
+      case 'h5':
+      case 'h6':
         total.headingLength += innerTextLength(measure.shape);
         break;
-      case 'link': {
+      case 'a': {
         total.links++;
-        const length = innerTextLength(measure.shape);
-        if (own.hash) total.hashLinks++;
-        else total.linkLength += length;
+        const href = child.getAttribute('href');
+        if (href && REGEXPS.hashUrl.test(href)) total.hashLinks++;
+        else total.linkLength += innerTextLength(measure.shape);
         break;
       }
     }
   }
-
-  private ownOf(element: Element): Own {
-    let own = this.own.get(element);
-    if (own) return own;
-    // Lookups by name find the unprefixed elements of that local name.
-    const name = element.prefix === null ? element.localName : '';
-    let kind: Own['kind'] = null;
-    if (name === 'p' || name === 'img' || name === 'li' || name === 'input') kind = name;
-    else if (EMBED_NAMES.has(name)) kind = 'embed';
-    else if (LIST_NAMES.has(name)) kind = 'list';
-    else if (HEADING_NAMES.has(name)) kind = 'heading';
-    else if (name === 'a') kind = 'link';
-    const href = kind === 'link' ? element.getAttribute('href') : null;
-    own = {
-      kind,
-      video: kind === 'embed' && this.isVideoEmbed(element),
-      hash: !!href && REGEXPS.hashUrl.test(href),
-    };
-    this.own.set(element, own);
-    return own;
-  }
-}
-
-function countCommas(text: string): number {
-  let count = 0;
-  for (let at = text.indexOf(','); at !== -1; at = text.indexOf(',', at + 1)) count++;
-  return count;
 }
 
 /**
