@@ -16,6 +16,7 @@ import { chromium } from '@playwright/test';
 import { PAGE_FIXTURES } from '../src/app/extractor/fixtures';
 import { garbage } from '../src/app/extractor/testing/garbage';
 import { NOSCRIPT_CASES } from '../src/app/extractor/testing/noscript-cases';
+import { HOSTILE_SHAPES } from '../src/app/extractor/testing/hostile-pages';
 import { requireChromium } from './chromium-path';
 
 const root = resolve(__dirname, '..');
@@ -45,6 +46,17 @@ const EDGE_PAGES: Record<string, string> = {
   oddAttributes: `<body><div><table a"b="1" style="width:1px" =x align="left"><tr><td style="color:red" b'c="2">${SENTENCE.repeat(4)}</td></tr></table><img class="lazy" src="x.gif" data-src="y.jpg" style="a" title="t"></div><div class="related">${SENTENCE.repeat(5)}</div></body>`,
   headContent: `<html><head><title class="author">Jo Bloggs</title><meta class="sidebar"></head><body><div class="byline">By Sam</div><div><p>${SENTENCE.repeat(4)}</p></div></body></html>`,
   bodyCandidate: `<body class="article">${SENTENCE.repeat(2)}<p>${SENTENCE.repeat(2)}</p><p>${SENTENCE.repeat(2)}</p><section><p>${SENTENCE.repeat(3)}</p></section></body>`,
+  // Nesting, where the clean-ups read subtrees that contain each other.
+  nestedConditional: `<body><div class="post">${'<div class="box">'.repeat(6)}<p>${SENTENCE}</p><ul><li><a href="#a">in page</a></li><li><a href="/b">out</a> and more text</li></ul><div><a href="#c">${SENTENCE}</a><img src="a.jpg"><img src="b.jpg"><input><iframe src="https://www.youtube.com/embed/x"></iframe></div><h2>Heading, here</h2>${'</div>'.repeat(6)}<div><div><a href="#d">x</a><a href="#e">yy</a><a href="/f">zzz</a><p>${SENTENCE.repeat(2)}</p></div><embed src="e.swf"></div></div></body>`,
+  nestedDataTable: `<body><div><table><thead><tr><th>h</th></tr></thead><tr><td><div><div><div><p>${SENTENCE}</p></div><ul><li>a</li></ul></div></div></td></tr></table><table><tr><td><div><div class="x"><p>${SENTENCE.repeat(3)}</p></div></div></td></tr></table><p>${SENTENCE.repeat(4)}</p></div></body>`,
+  wrapperChains: `<body><article><div id="a" class="c1" title="one"><div class="c2" lang="en"><section title="two"><div id="lucento-x"><div><p>${SENTENCE.repeat(4)}</p></div></div></section></div></div><div data-x="1"><div><div><br><hr></div></div></div><div><section><div><p>${SENTENCE.repeat(3)}</p><p>${SENTENCE}</p></div></section></div><div><div> <br> </div></div></article></body>`,
+  emptyNests: `<body>${'<div>'.repeat(40)}${'</div>'.repeat(40)}<div>${'<div><br>'.repeat(30)}${'</div>'.repeat(30)}</div><section>${'<div>'.repeat(20)}<p>${SENTENCE.repeat(6)}</p>${'</div>'.repeat(20)}</section></body>`,
+  ...Object.fromEntries(
+    Object.entries(HOSTILE_SHAPES).map(([name, make]) => [
+      `hostile-${name.replace(/ /g, '-')}`,
+      make(name === 'many deep nests' ? 2 : 120),
+    ]),
+  ),
   ...Object.fromEntries(
     Object.entries(NOSCRIPT_CASES).map(([name, inner]) => [
       `noscript-${name}`,

@@ -35,3 +35,37 @@ export function timePages(
     return sample;
   });
 }
+
+export interface GrowthSample {
+  shape: string;
+  repeats: number;
+  elements: number;
+  extractMs: number[];
+}
+
+/** Extraction time of page shapes at growing sizes: what each added element costs. */
+export function timeGrowth(
+  shapes: Record<string, (repeats: number) => string>,
+  sizes: Record<string, number[]>,
+  parse: (html: string) => Document,
+  runs: number,
+  now: () => number,
+): GrowthSample[] {
+  const samples: GrowthSample[] = [];
+  for (const [shape, make] of Object.entries(shapes)) {
+    for (const repeats of sizes[shape] ?? []) {
+      const html = make(repeats);
+      const sample: GrowthSample = { shape, repeats, elements: 0, extractMs: [] };
+      // One run more than counted: the first warms the code up.
+      for (let run = 0; run <= runs; run++) {
+        const doc = parse(html);
+        sample.elements = doc.getElementsByTagName('*').length;
+        const t0 = now();
+        new ContentExtractor(doc).parse();
+        if (run > 0) sample.extractMs.push(now() - t0);
+      }
+      samples.push(sample);
+    }
+  }
+  return samples;
+}

@@ -7,7 +7,8 @@ import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
 import { chromium } from '@playwright/test';
 import { loadPages } from './extractor-pages';
-import { PageSample, timePages } from './extractor-timing';
+import { GrowthSample, PageSample, timeGrowth, timePages } from './extractor-timing';
+import { HOSTILE_SHAPES } from '../src/app/extractor/testing/hostile-pages';
 import { openIsolatedPage } from './isolated-page';
 import { findChromium } from './chromium-path';
 import { median, quantile } from './stats';
@@ -20,6 +21,13 @@ const WARMUPS = Number(process.env['BENCH_WARMUPS'] ?? 3);
 // relative addresses resolve and the extractor rewrites them, which it cannot on about:blank.
 const BROWSER_BATCH = Number(process.env['BENCH_BROWSER_BATCH'] ?? 20);
 const root = resolve(__dirname, '..');
+const GROWTH_RUNS = Number(process.env['BENCH_GROWTH_RUNS'] ?? 3);
+/** Repeats of each hostile shape, doubling; the first size is the baseline of its rows. */
+const GROWTH_SIZES: Record<string, number[]> = {
+  'deep nesting': [250, 500, 1000, 2000],
+  'many pictures in noscript': [500, 1000, 2000, 4000],
+  'many deep nests': [1, 2, 4, 8],
+};
 
 const fmt = (ms: number) => ms.toFixed(2).padStart(8);
 
@@ -48,9 +56,27 @@ function report(runtime: string, samples: PageSample[]): boolean {
   return ratio <= 1 && worst <= 10;
 }
 
+/**
+ * Time per element as each hostile page grows, against the smallest size of the same shape: a
+ * growth near 1.00 means the work grows with the page, well above it that it grows faster.
+ */
+function reportGrowth(runtime: string, samples: GrowthSample[]): void {
+  console.log(`\n== growth, ${runtime} (median of ${GROWTH_RUNS} runs)`);
+  console.log(`${'shape'.padEnd(28)} repeats  elements  extract ms  µs/element  growth`);
+  const first = new Map<string, number>();
+  for (const s of samples) {
+    const ms = median(s.extractMs);
+    const perElement = (ms * 1000) / s.elements;
+    if (!first.has(s.shape)) first.set(s.shape, perElement);
+    console.log(
+      `${s.shape.padEnd(28)} ${String(s.repeats).padStart(7)} ${String(s.elements).padStart(9)} ${ms.toFixed(1).padStart(11)} ${perElement.toFixed(2).padStart(11)} ${(perElement / first.get(s.shape)!).toFixed(2).padStart(7)}`,
+    );
+  }
+}
+
 async function benchChromium(
   pages: { name: string; html: string }[],
-): Promise<PageSample[] | null> {
+): Promise<{ samples: PageSample[]; growth: GrowthSample[] } | null> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('\n(no Chromium found: set CHROME_PATH or install chromium; browser run skipped)');
@@ -68,13 +94,21 @@ async function benchChromium(
   try {
     const page = await openIsolatedPage(browser, 'extractor-bench');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate(
+    const samples = await page.evaluate(
       ([pageList, runs, warmups, batch]) =>
         (globalThis as unknown as Record<string, (...args: unknown[]) => PageSample[]>)[
           'runExtractorBench'
         ](pageList, runs, warmups, batch),
       [pages, RUNS, WARMUPS, BROWSER_BATCH] as const,
     );
+    const growth = await page.evaluate(
+      ([sizes, runs]) =>
+        (globalThis as unknown as Record<string, (...args: unknown[]) => GrowthSample[]>)[
+          'runGrowthBench'
+        ](sizes, runs),
+      [GROWTH_SIZES, GROWTH_RUNS] as const,
+    );
+    return { samples, growth };
   } finally {
     await browser.close();
   }
@@ -92,8 +126,17 @@ async function main() {
     () => performance.now(),
   );
   const results = [report('jsdom', jsdomSamples)];
-  const chromeSamples = await benchChromium(pages);
-  if (chromeSamples) results.push(report('Chromium (DOMParser)', chromeSamples));
+  const jsdomGrowth = timeGrowth(
+    HOSTILE_SHAPES,
+    GROWTH_SIZES,
+    (html) => parser.parseFromString(html, 'text/html'),
+    GROWTH_RUNS,
+    () => performance.now(),
+  );
+  const chrome = await benchChromium(pages);
+  if (chrome) results.push(report('Chromium (DOMParser)', chrome.samples));
+  reportGrowth('jsdom', jsdomGrowth);
+  if (chrome) reportGrowth('Chromium (DOMParser)', chrome.growth);
   console.log(results.every(Boolean) ? '\nall goals met' : '\ngoal missed (see above)');
 }
 

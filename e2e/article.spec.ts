@@ -113,6 +113,26 @@ test.describe('article page', () => {
     ).toBeAttached();
   });
 
+  test('a page too large for reader mode shows the no-reader card', async ({ page }) => {
+    await chooseReaderMode(page, true);
+    // Far more elements than any article has: reader mode declines it instead of working on it.
+    const paragraphs = '<p>A sentence of the page, with a comma.</p>'.repeat(30_000);
+    await page.route(
+      (url) => url.pathname === '/api/dev/html',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/plain; charset=utf-8',
+          body: `<html><body><article>${paragraphs}</article></body></html>`,
+        }),
+    );
+    await openArticle(page, 2);
+    await expect(noReaderCard(page)).toContainText(
+      'The full article cannot be loaded in Pressaro. Please visit the original news magazine.',
+    );
+    await expect(readerCard(page)).toHaveCount(0);
+    await expect(readerBox(page)).toBeEmpty();
+  });
+
   test('without the reader setting a browser shows the no-reader card and fetches nothing', async ({
     page,
   }) => {

@@ -41,6 +41,9 @@ export async function startReferenceServer(
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: APP_DIR,
+      // Every journey signs up from this one address, several a second across workers.
+      SIGNUP_LIMIT: '100000',
+      COMMENT_LIMIT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { type Settings, settingsFromEnv } from './config';
+import { checkOrigin, type Settings, settingsFromEnv } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { HttpError, sendError } from './http';
@@ -15,7 +15,7 @@ import { commentRoutes } from './routes/comments';
 import { miscRoutes } from './routes/misc';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
 import { ratingRoutes } from './routes/ratings';
-import { loadCatalogue, seed } from './seed';
+import { loadCatalogue, saltDemoAccountsApart, seed } from './seed';
 
 export interface ServerOptions extends Partial<Settings> {
   /** Clock in milliseconds; defaults to Date.now. */
@@ -24,6 +24,8 @@ export interface ServerOptions extends Partial<Settings> {
   proxy?: AddressPolicy & { timeoutMs?: number; maxBytes?: number; maxRedirects?: number };
   /** Read settings not given here from the environment (main does; tests need not). */
   fromEnv?: boolean;
+  /** Keys the password-guess guard keeps at most. */
+  loginGuardCapacity?: number;
 }
 
 export interface RunningServer {
@@ -39,16 +41,19 @@ const JSON_LIMIT = 256 * 1024;
 export async function buildApp(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
-  const { now = Date.now, proxy = {}, fromEnv = false, ...given } = options;
+  const { now = Date.now, proxy = {}, fromEnv = false, loginGuardCapacity, ...given } = options;
   const base = fromEnv ? settingsFromEnv() : settingsFromEnv({});
   const settings: Settings = {
     ...base,
     ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
   };
   settings.dataDir = path.resolve(settings.dataDir);
+  if (settings.publicOrigin) settings.publicOrigin = checkOrigin(settings.publicOrigin);
   const { db, created } = openDatabase(settings.dataDir);
   const imageDir = path.join(settings.dataDir, 'images');
   fs.mkdirSync(imageDir, { recursive: true });
+  // The listening address is known once the server listens; until then the settings' host.
+  let listening: AddressInfo | null = null;
   const ctx: AppContext = {
     db,
     settings,
@@ -61,6 +66,8 @@ export async function buildApp(
       maxBytes: proxy.maxBytes ?? 5 * 1024 * 1024,
       maxRedirects: proxy.maxRedirects ?? 3,
     },
+    origin: () => settings.publicOrigin || listeningOrigin(settings, listening),
+    loginGuardCapacity,
   };
   // Seeded once; a start that failed half-way seeds on the next one.
   const seeded =
@@ -68,6 +75,8 @@ export async function buildApp(
     db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (created || !seeded) {
     await seed(ctx, loadCatalogue(settings.contentDir));
+  } else {
+    await saltDemoAccountsApart(ctx);
   }
 
   const app = Fastify({
@@ -75,7 +84,11 @@ export async function buildApp(
     bodyLimit: JSON_LIMIT,
     trustProxy: false,
   });
+  app.decorate('publicOrigin', ctx.origin);
   app.addHook('onClose', async () => db.close());
+  app.addHook('onListen', async () => {
+    listening = app.server.address() as AddressInfo | null;
+  });
 
   // Bodiless POSTs and DELETEs still come with a JSON content type from the app.
   app.removeContentTypeParser('application/json');
@@ -137,7 +150,8 @@ export async function buildApp(
       miscRoutes(api, ctx);
       pageProxyRoute(api, ctx, () => {
         const address = app.server.address() as AddressInfo | null;
-        return address ? [`localhost:${address.port}`, `127.0.0.1:${address.port}`] : [];
+        const own = [new URL(ctx.origin()).host];
+        return address ? [...own, `localhost:${address.port}`, `127.0.0.1:${address.port}`] : own;
       });
     },
     { prefix: '/api' },
@@ -168,6 +182,14 @@ export async function buildApp(
     return sendError(reply, new HttpError(404, 'not_found'));
   });
   return { app, ctx };
+}
+
+/** `http://host:port` of the listening socket; an unspecified host is reached as localhost. */
+function listeningOrigin(settings: Settings, address: AddressInfo | null): string {
+  let host = settings.host;
+  if (host === '0.0.0.0' || host === '::' || host === '') host = 'localhost';
+  if (host.includes(':')) host = `[${host}]`;
+  return `http://${host}:${address?.port ?? settings.port}`;
 }
 
 /** Starts a server; `port: 0` picks a free one. */

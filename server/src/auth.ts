@@ -90,32 +90,101 @@ function answer(ctx: AppContext, access: string, refresh: string): TokenAnswer {
   };
 }
 
-/** Swaps a valid refresh token for a new pair (the old refresh token stops working). */
+/**
+ * The successor pair of a spent refresh token, sealed with a key only that token gives: the store
+ * keeps no token it could hand out by itself.
+ */
+function seal(spent: string, pair: { access: string; refresh: string }): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', sealKey(spent), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), body].map((b) => b.toString('base64')).join('.');
+}
+
+function unseal(spent: string, sealed: string): { access: string; refresh: string } | undefined {
+  try {
+    const [iv, tag, body] = sealed.split('.').map((b) => Buffer.from(b, 'base64'));
+    const decipher = crypto.createDecipheriv('aes-256-gcm', sealKey(spent), iv);
+    decipher.setAuthTag(tag);
+    const text = Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as { access: string; refresh: string };
+  } catch {
+    return undefined;
+  }
+}
+
+function sealKey(spent: string): Buffer {
+  return Buffer.from(crypto.hkdfSync('sha256', spent, 'pressaro', 'refresh successor', 32));
+}
+
+/**
+ * Swaps a valid refresh token for a new pair. The token just spent answers the same pair again
+ * for the grace window, so an answer lost on the way costs no session; any other use of a spent
+ * token ends the session, since one of the two holders must have stolen it.
+ */
 export function refreshTokens(ctx: AppContext, refreshToken: string): TokenAnswer | undefined {
   const now = ctx.now();
-  const session = ctx.db
+  const db = ctx.db;
+  const hash = tokenHash(refreshToken);
+  const session = db
     .prepare('SELECT id, refresh_expires FROM sessions WHERE refresh_hash = ?')
-    .get(tokenHash(refreshToken)) as { id: number; refresh_expires: number } | undefined;
-  if (!session) return undefined;
+    .get(hash) as { id: number; refresh_expires: number } | undefined;
+  if (!session) return replay(ctx, refreshToken, hash, now);
   if (session.refresh_expires <= now) {
-    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
     return undefined;
   }
   const access = newToken();
   const refresh = newToken();
-  ctx.db
-    .prepare(
-      `UPDATE sessions SET access_hash = ?, access_expires = ?, refresh_hash = ?, refresh_expires = ?
-       WHERE id = ?`,
-    )
-    .run(
-      tokenHash(access),
-      now + ctx.settings.accessTokenSeconds * 1000,
-      tokenHash(refresh),
-      now + ctx.settings.refreshTokenSeconds * 1000,
-      session.id,
-    );
+  const lifetime = ctx.settings.refreshTokenSeconds * 1000;
+  db.prepare(
+    `UPDATE sessions SET access_hash = ?, access_expires = ?, refresh_hash = ?, refresh_expires = ?
+     WHERE id = ?`,
+  ).run(
+    tokenHash(access),
+    now + ctx.settings.accessTokenSeconds * 1000,
+    tokenHash(refresh),
+    now + lifetime,
+    session.id,
+  );
+  // Only the latest spent token may ask again; older ones stay on record to be recognised.
+  db.prepare(
+    'UPDATE spent_refresh_tokens SET successor = NULL WHERE session_id = ? AND successor IS NOT NULL',
+  ).run(session.id);
+  db.prepare('DELETE FROM spent_refresh_tokens WHERE session_id = ? AND spent <= ?').run(
+    session.id,
+    now - lifetime,
+  );
+  db.prepare(
+    'INSERT OR REPLACE INTO spent_refresh_tokens (hash, session_id, spent, successor) VALUES (?, ?, ?, ?)',
+  ).run(hash, session.id, now, seal(refreshToken, { access, refresh }));
   return answer(ctx, access, refresh);
+}
+
+function replay(
+  ctx: AppContext,
+  refreshToken: string,
+  hash: string,
+  now: number,
+): TokenAnswer | undefined {
+  const db = ctx.db;
+  const spent = db
+    .prepare(
+      `SELECT t.session_id, t.spent, t.successor, s.refresh_expires FROM spent_refresh_tokens t
+       JOIN sessions s ON s.id = t.session_id WHERE t.hash = ?`,
+    )
+    .get(hash) as
+    | { session_id: number; spent: number; successor: string | null; refresh_expires: number }
+    | undefined;
+  if (!spent) return undefined;
+  const withinGrace =
+    spent.successor !== null &&
+    now - spent.spent <= ctx.settings.refreshGraceSeconds * 1000 &&
+    spent.refresh_expires > now;
+  const pair = withinGrace ? unseal(refreshToken, spent.successor!) : undefined;
+  if (pair) return answer(ctx, pair.access, pair.refresh);
+  db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id);
+  return undefined;
 }
 
 export interface Principal {

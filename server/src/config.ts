@@ -21,6 +21,26 @@ export interface Settings {
   /** The demo team account follows every new account, so its follower list is not empty. */
   welcomeFollow: boolean;
   logRequests: boolean;
+  /**
+   * Scheme, host and port for absolute addresses in answers; empty means the listening address.
+   * The request's Host header is never used for them.
+   */
+  publicOrigin: string;
+  /** A refresh token just spent still answers the same successor for this long. */
+  refreshGraceSeconds: number;
+  /** Sign-ups per client address and window. */
+  signupLimit: number;
+  signupWindowSeconds: number;
+  /** Comments posted per client address and window. */
+  commentLimit: number;
+  commentWindowSeconds: number;
+  /** Failed password grants per client address (any e-mail address) and window. */
+  loginFailureLimit: number;
+  loginFailureWindowSeconds: number;
+  /** Failed password grants for one e-mail address from one client before delays start. */
+  loginFreeAttempts: number;
+  /** Longest delay between attempts for one e-mail address from one client. */
+  loginMaxDelaySeconds: number;
 }
 
 function num(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -37,6 +57,36 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+/** An http(s) origin without path, query or credentials; empty when unset. */
+function origin(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return '';
+  return checkOrigin(raw, name);
+}
+
+export function checkOrigin(raw: string, name = 'publicOrigin'): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `Setting ${name} must be an http(s) origin such as https://news.example, got "${raw}"`,
+    );
+  }
+  return url.origin;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -61,5 +111,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .filter(Boolean),
     welcomeFollow: flag(env, 'WELCOME_FOLLOW', true),
     logRequests: flag(env, 'LOG_REQUESTS', false),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    refreshGraceSeconds: num(env, 'REFRESH_GRACE_SECONDS', 60),
+    signupLimit: num(env, 'SIGNUP_LIMIT', 30, 1),
+    signupWindowSeconds: num(env, 'SIGNUP_WINDOW_SECONDS', 600, 1),
+    commentLimit: num(env, 'COMMENT_LIMIT', 30, 1),
+    commentWindowSeconds: num(env, 'COMMENT_WINDOW_SECONDS', 60, 1),
+    loginFailureLimit: num(env, 'LOGIN_FAILURE_LIMIT', 50, 1),
+    loginFailureWindowSeconds: num(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900, 1),
+    loginFreeAttempts: num(env, 'LOGIN_FREE_ATTEMPTS', 5, 1),
+    loginMaxDelaySeconds: num(env, 'LOGIN_MAX_DELAY_SECONDS', 900, 1),
   };
 }

@@ -9,4 +9,8 @@ export interface AppContext {
   now: () => number;
   imageDir: string;
   proxy: AddressPolicy & { timeoutMs: number; maxBytes: number; maxRedirects: number };
+  /** Scheme, host and port that absolute addresses in answers start with. */
+  origin: () => string;
+  /** Keys the password-guess guard keeps at most (tests make it small). */
+  loginGuardCapacity?: number;
 }

@@ -4,7 +4,24 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+// Refresh tokens a session has spent: the latest keeps its sealed successor for the grace window.
+const SPENT_REFRESH_TOKENS = `
+CREATE TABLE spent_refresh_tokens (
+  hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  spent INTEGER NOT NULL,
+  successor TEXT
+);
+CREATE INDEX spent_refresh_tokens_session ON spent_refresh_tokens(session_id);`;
+
+const COMMENT_REPORTS_BY_USER = 'CREATE INDEX comment_reports_user ON comment_reports(user_id);';
+
+/** Steps from each older schema to the next, run in order on an existing database. */
+const MIGRATIONS: Record<number, string> = {
+  1: SPENT_REFRESH_TOKENS + '\n' + COMMENT_REPORTS_BY_USER,
+};
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -34,6 +51,7 @@ CREATE TABLE sessions (
   refresh_expires INTEGER NOT NULL
 );
 CREATE INDEX sessions_user ON sessions(user_id);
+${SPENT_REFRESH_TOKENS}
 
 CREATE TABLE user_languages (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -194,6 +212,7 @@ CREATE TABLE comment_reports (
   created INTEGER NOT NULL,
   PRIMARY KEY (comment_id, user_id)
 );
+${COMMENT_REPORTS_BY_USER}
 
 CREATE TABLE notifications (
   id INTEGER PRIMARY KEY,
@@ -254,13 +273,34 @@ function cacheStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
+const DATABASE_FILE = 'pressaro.sqlite';
+/** The database and its journal files: readable by the owner only. */
+const PRIVATE_FILE = 0o600;
+const PRIVATE_DIR = 0o700;
+
+/** The data folder and the files SQLite keeps beside the database, owner only. */
+function keepPrivate(dataDir: string): void {
+  fs.chmodSync(dataDir, PRIVATE_DIR);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    const file = path.join(dataDir, DATABASE_FILE + suffix);
+    if (fs.existsSync(file)) fs.chmodSync(file, PRIVATE_FILE);
+  }
+}
+
 /** Opens (and on first use creates) the database in dataDir; answers whether it is new. */
 export function openDatabase(dataDir: string): { db: Db; created: boolean } {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'pressaro.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR });
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives its journal files the database's mode, so the file is made private first.
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+  keepPrivate(dataDir);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL may lose the last commits on a power loss; FULL syncs each one.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  keepPrivate(dataDir);
   cacheStatements(db);
   const hasMeta = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
@@ -268,10 +308,17 @@ export function openDatabase(dataDir: string): { db: Db; created: boolean } {
   if (hasMeta) {
     const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
       { value: string } | undefined;
-    if (Number(row?.value) !== SCHEMA_VERSION) {
+    let version = Number(row?.value);
+    if (!(version in MIGRATIONS) && version !== SCHEMA_VERSION) {
       throw new Error(
         `Database in ${dataDir} has schema ${row?.value}, expected ${SCHEMA_VERSION}; remove it to start afresh`,
       );
+    }
+    if (version < SCHEMA_VERSION) {
+      db.transaction(() => {
+        for (; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+        db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
+      })();
     }
     return { db, created: false };
   }

@@ -125,17 +125,20 @@ export function optionalArray(
   return value;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Scheme, host and port that absolute addresses in answers start with. */
+    publicOrigin(): string;
+  }
+}
+
 /**
- * Scheme and host the request came in on, for absolute addresses in answers. Only a
- * plausible host:port is taken from the header; anything else falls back to the bound address.
+ * The origin for absolute addresses in answers: the configured public origin, else the listening
+ * address, never the request's Host header, which the client chooses. The second argument is no
+ * longer read.
  */
-export function requestOrigin(req: FastifyRequest, fallbackHost: string): string {
-  const host = req.headers.host ?? '';
-  const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : fallbackHost;
-  const proto = req.protocol === 'https' ? 'https' : 'http';
-  return `${proto}://${safeHost}`;
+export function requestOrigin(req: FastifyRequest, _boundHost?: string): string {
+  return req.server.publicOrigin();
 }
 
 export function iso(ms: number | null | undefined): string | null {
@@ -143,6 +146,8 @@ export function iso(ms: number | null | undefined): string | null {
 }
 
 export function sendError(reply: FastifyReply, err: HttpError): FastifyReply {
+  const retryAfter = err.extra['retryAfter'];
+  if (typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
   return reply
     .code(err.statusCode)
     .send({ statusCode: err.statusCode, message: err.message, ...err.extra });

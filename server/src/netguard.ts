@@ -31,9 +31,13 @@ for (const [net4, prefix] of [
 for (const [net6, prefix] of [
   ['::', 128], // unspecified
   ['::1', 128], // loopback
+  ['::ffff:0:0:0', 96], // IPv4-translated (stateless translation, never public)
+  ['64:ff9b::', 32], // translation prefixes: the two in use are judged by their IPv4 inside
   ['100::', 64], // discard
   ['2001::', 23], // protocol assignments, Teredo
   ['2001:db8::', 32], // documentation
+  ['3fff::', 20], // documentation
+  ['5f00::', 16], // segment routing
   ['fc00::', 7], // unique-local (incl. fd00:ec2::254 metadata)
   ['fe80::', 10], // link-local
   ['fec0::', 10], // old site-local
@@ -50,7 +54,10 @@ function v4FromV6(address: string): string | undefined {
   const zero = (from: number, to: number) => groups.slice(from, to).every((g) => g === 0);
   if (zero(0, 5) && groups[5] === 0xffff) return toV4(groups[6], groups[7]);
   if (zero(0, 6)) return toV4(groups[6], groups[7]);
-  if (groups[0] === 0x64 && groups[1] === 0xff9b) return toV4(groups[6], groups[7]);
+  // NAT64: the well-known prefix 64:ff9b::/96 and the local-use 64:ff9b:1::/48 in its /96 form.
+  if (groups[0] === 0x64 && groups[1] === 0xff9b && (groups[2] === 0 || groups[2] === 1)) {
+    if (zero(3, 6)) return toV4(groups[6], groups[7]);
+  }
   if (groups[0] === 0x2002) return toV4(groups[1], groups[2]);
   return undefined;
 }

@@ -56,12 +56,17 @@ function request(
   };
   const lib = url.protocol === 'https:' ? https : http;
   return new Promise<Hop>((resolve, reject) => {
+    // Whatever the answer, nothing more is read once it is known: the request is aborted and
+    // its connection closed instead of draining what the other side still sends.
+    const stop = () => req.destroy();
     const req = lib.request(
       url,
       {
         method: 'GET',
         lookup,
         signal,
+        // A connection of its own, closed after the exchange, never kept for another page.
+        agent: false,
         headers: {
           'user-agent': 'PressaroReader/0.1 (+reader mode)',
           accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.1',
@@ -72,25 +77,25 @@ function request(
         const status = res.statusCode ?? 0;
         const contentType = String(res.headers['content-type'] ?? '');
         if (status >= 300 && status < 400 && res.headers.location) {
-          res.resume();
           resolve({ status, location: res.headers.location, contentType });
+          stop();
           return;
         }
         if (status < 200 || status >= 300) {
-          res.resume();
           resolve({ status, contentType });
+          stop();
           return;
         }
         const mime = contentType.split(';')[0].trim().toLowerCase();
         if (!HTML_TYPES.includes(mime)) {
-          res.destroy();
           reject(new HttpError(415, 'not_html'));
+          stop();
           return;
         }
         const declared = Number(res.headers['content-length']);
         if (Number.isFinite(declared) && declared > limits.maxBytes) {
-          res.destroy();
           reject(new HttpError(413, 'page_too_large'));
+          stop();
           return;
         }
         const chunks: Buffer[] = [];
@@ -98,8 +103,8 @@ function request(
         res.on('data', (chunk: Buffer) => {
           size += chunk.length;
           if (size > limits.maxBytes) {
-            res.destroy();
             reject(new HttpError(413, 'page_too_large'));
+            stop();
             return;
           }
           chunks.push(chunk);
@@ -145,8 +150,9 @@ export async function fetchPage(
     for (let hop = 0; ; hop++) {
       let pinned;
       try {
-        pinned = await vetHost(url.hostname, portOf(url), policy);
+        pinned = await beforeAbort(vetHost(url.hostname, portOf(url), policy), controller.signal);
       } catch (e) {
+        if (e instanceof HttpError) throw e;
         if (e instanceof RefusedAddress) {
           throw new HttpError(e.message === 'host_not_found' ? 400 : 403, e.message);
         }
@@ -171,5 +177,17 @@ export async function fetchPage(
     }
   } finally {
     clearTimeout(timer);
+    // Ends whatever may still be under way: nothing of this fetch outlives its answer.
+    controller.abort();
   }
+}
+
+/** The promise's outcome, or a timeout failure as soon as the signal aborts. */
+function beforeAbort<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new HttpError(504, 'timeout'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new HttpError(504, 'timeout'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

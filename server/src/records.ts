@@ -222,6 +222,18 @@ export function commentThread(
   return buildComments(ctx, origin, viewer, roots)[0];
 }
 
+/** Appends `item` to the list kept under `key`. */
+function push<K, V>(lists: Map<K, V[]>, key: K, item: V): void {
+  const list = lists.get(key);
+  if (list) list.push(item);
+  else lists.set(key, [item]);
+}
+
+/**
+ * The comments of `roots` with their replies, likes and mentions, in one pass: each related
+ * table is read once for all of them and grouped by comment. Lists of ids travel as one JSON
+ * parameter, so a thread of any size stays one statement each.
+ */
 function buildComments(
   ctx: AppContext,
   origin: string,
@@ -229,45 +241,57 @@ function buildComments(
   roots: CommentRow[],
 ): Record<string, unknown>[] {
   if (roots.length === 0) return [];
-  const rootIds = roots.map((r) => r.id);
-  const replies = ctx.db
+  const db = ctx.db;
+  const replies = db
     .prepare(
       `SELECT c.*, u.user_name FROM comments c JOIN users u ON u.id = c.user_id
-       WHERE c.parent_id IN (${placeholders(rootIds.length)})
-       AND c.id NOT IN (SELECT comment_id FROM comment_reports WHERE user_id = ?)
+       WHERE c.article_id IN (SELECT value FROM json_each(@articles))
+       AND c.parent_id IN (SELECT value FROM json_each(@roots))
+       AND c.id NOT IN (SELECT comment_id FROM comment_reports WHERE user_id = @viewer)
        ORDER BY c.created, c.id`,
     )
-    .all(...rootIds, viewer) as CommentRow[];
+    .all({
+      articles: JSON.stringify([...new Set(roots.map((r) => r.article_id))]),
+      roots: JSON.stringify(roots.map((r) => r.id)),
+      viewer,
+    }) as CommentRow[];
   const all = [...roots, ...replies];
-  const ids = all.map((c) => c.id);
-  const ph = placeholders(ids.length);
-  const likes = ctx.db
+  const ids = JSON.stringify(all.map((c) => c.id));
+  const likes = new Map<number, { userId: number; userName: string }[]>();
+  for (const l of db
     .prepare(
       `SELECT l.comment_id, u.id AS userId, u.user_name AS userName FROM comment_likes l
-       JOIN users u ON u.id = l.user_id WHERE l.comment_id IN (${ph}) ORDER BY l.created`,
+       JOIN users u ON u.id = l.user_id WHERE l.comment_id IN (SELECT value FROM json_each(?))
+       ORDER BY l.created, l.rowid`,
     )
-    .all(...ids) as { comment_id: number; userId: number; userName: string }[];
-  const mentions = ctx.db
+    .all(ids) as { comment_id: number; userId: number; userName: string }[]) {
+    push(likes, l.comment_id, { userId: l.userId, userName: l.userName });
+  }
+  const mentions = new Map<number, { id: number; userId: number; userName: string }[]>();
+  for (const m of db
     .prepare(
       `SELECT m.id, m.comment_id, u.id AS userId, u.user_name AS userName FROM comment_mentions m
-       JOIN users u ON u.id = m.user_id WHERE m.comment_id IN (${ph}) ORDER BY m.position`,
+       JOIN users u ON u.id = m.user_id WHERE m.comment_id IN (SELECT value FROM json_each(?))
+       ORDER BY m.position`,
     )
-    .all(...ids) as { id: number; comment_id: number; userId: number; userName: string }[];
-  const authors = [...new Set(all.map((c) => c.user_id))];
+    .all(ids) as { id: number; comment_id: number; userId: number; userName: string }[]) {
+    push(mentions, m.comment_id, { id: m.id, userId: m.userId, userName: m.userName });
+  }
   const images = new Map(
     (
-      ctx.db
+      db
         .prepare(
-          `SELECT user_id, file FROM user_images WHERE user_id IN (${placeholders(authors.length)})
-           ORDER BY number DESC`,
+          `SELECT user_id, file FROM user_images
+           WHERE user_id IN (SELECT value FROM json_each(?)) ORDER BY number DESC`,
         )
-        .all(...authors) as { user_id: number; file: string }[]
+        .all(JSON.stringify([...new Set(all.map((c) => c.user_id))])) as {
+        user_id: number;
+        file: string;
+      }[]
     ).map((i) => [i.user_id, `${origin}/images/users/${i.file}`]),
   );
   const make = (c: CommentRow): Record<string, unknown> => {
-    const likedList = likes
-      .filter((l) => l.comment_id === c.id)
-      .map((l) => ({ userId: l.userId, userName: l.userName }));
+    const likedList = likes.get(c.id) ?? [];
     return {
       id: c.id,
       text: c.text,
@@ -281,9 +305,7 @@ function buildComments(
       userName: c.user_name,
       userImageUrl: images.get(c.user_id) ?? null,
       childCommentList: [] as Record<string, unknown>[],
-      mentionedUserList: mentions
-        .filter((m) => m.comment_id === c.id)
-        .map((m) => ({ id: m.id, userId: m.userId, userName: m.userName })),
+      mentionedUserList: mentions.get(c.id) ?? [],
     };
   };
   const byId = new Map<number, Record<string, unknown>>();

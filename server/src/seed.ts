@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { hashPassword } from './auth';
+import { hashPassword, verifyPassword } from './auth';
 import { avatarPng } from './avatar';
 import type { AppContext } from './context';
 import { follow, likeComment, storeComment } from './social';
@@ -125,10 +125,33 @@ export function loadCatalogue(dir: string, warn: (m: string) => void = console.w
   return { magazines, terms, articles };
 }
 
+/**
+ * Demo accounts of an older database share one hash of the demo password; each gets one with a
+ * salt of its own. A hash that no longer matches the demo password (changed since) stays.
+ */
+export async function saltDemoAccountsApart(ctx: AppContext): Promise<void> {
+  const shared = ctx.db
+    .prepare(
+      `SELECT id, password_hash FROM users WHERE is_demo = 1 AND password_hash IN (
+         SELECT password_hash FROM users GROUP BY password_hash HAVING COUNT(*) > 1)`,
+    )
+    .all() as { id: number; password_hash: string }[];
+  for (const user of shared) {
+    if (!(await verifyPassword(ctx.settings.demoPassword, user.password_hash))) continue;
+    const fresh = await hashPassword(ctx.settings.demoPassword);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(fresh, user.id, user.password_hash);
+  }
+}
+
 /** Fills a new database: the catalogue, then demo people talking about it. */
 export async function seed(ctx: AppContext, catalogue: Catalogue): Promise<void> {
   const at = ctx.now();
-  const passwordHash = await hashPassword(ctx.settings.demoPassword);
+  // One hash per account: a salt of its own each, so no two demo accounts share a hash.
+  const passwordHashes = await Promise.all(
+    DEMO_USERS.map(() => hashPassword(ctx.settings.demoPassword)),
+  );
   const db = ctx.db;
   db.transaction(() => {
     const mag = db.prepare(
@@ -170,14 +193,19 @@ export async function seed(ctx: AppContext, catalogue: Catalogue): Promise<void>
         artTerm.run(a.id, t, Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0.5);
       }
     }
-    seedCommunity(ctx, catalogue, passwordHash, at);
+    seedCommunity(ctx, catalogue, passwordHashes, at);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
       new Date(at).toISOString(),
     );
   })();
 }
 
-function seedCommunity(ctx: AppContext, catalogue: Catalogue, passwordHash: string, at: number) {
+function seedCommunity(
+  ctx: AppContext,
+  catalogue: Catalogue,
+  passwordHashes: string[],
+  at: number,
+) {
   const db = ctx.db;
   const minute = 60_000;
   const users = DEMO_USERS.map((u, i) => {
@@ -187,7 +215,7 @@ function seedCommunity(ctx: AppContext, catalogue: Catalogue, passwordHash: stri
           `INSERT INTO users (email, user_name, password_hash, profile_completed, language_alias, created, is_demo)
            VALUES (?, ?, ?, 1, ?, ?, 1)`,
         )
-        .run(u.email, u.userName, passwordHash, u.language, at - (30 - i) * 24 * 60 * minute)
+        .run(u.email, u.userName, passwordHashes[i], u.language, at - (30 - i) * 24 * 60 * minute)
         .lastInsertRowid,
     );
     u.languages.forEach((alias, p) =>

@@ -67,26 +67,24 @@ describe('token endpoint', async () => {
     expect(dump).toContain('scrypt$');
   });
 
-  it('pauses the password grant for an address after 10 failures', async () => {
+  it('slows the password grant for an address after 5 failures, then lets one attempt through', async () => {
     await api.signup('guessed@news.example', 'right-one');
     const attempt = (password: string) =>
       api.token({ grant_type: 'password', username: 'guessed@news.example', password });
-    for (let i = 0; i < 10; i++) expect((await attempt(`wrong-${i}`)).status).toBe(400);
+    for (let i = 0; i < 5; i++) expect((await attempt(`wrong-${i}`)).status).toBe(400);
     const paused = await attempt('right-one');
     expect(paused.status).toBe(429);
     expect(paused.body).toEqual({ error: 'too_many_attempts' });
-    s.clock.advance(16);
+    expect(paused.headers.get('retry-after')).toBe('1');
+    s.clock.t += 1000;
     expect((await attempt('right-one')).status).toBe(200);
-    s.clock.advance(-16);
   });
 
-  it('refreshes once: the old refresh token is then spent', async () => {
+  it('refreshes: the new pair works and the old access token stops working', async () => {
     const t = await api.signup('refresh@news.example');
     const first = await api.token({ grant_type: 'refresh_token', refresh_token: t.refresh_token });
     expect(first.status).toBe(200);
-    const again = await api.token({ grant_type: 'refresh_token', refresh_token: t.refresh_token });
-    expect(again.status).toBe(400);
-    expect(again.body).toEqual({ error: 'invalid_grant' });
+    expect(first.body.refresh_token).not.toBe(t.refresh_token);
     expect((await api.get('users/me', t.access_token)).status).toBe(401);
     expect((await api.get('users/me', first.body.access_token)).status).toBe(200);
   });

@@ -44,6 +44,9 @@ export async function testServer(
     host: '127.0.0.1',
     contentDir: FIXTURE,
     demoPassword: DEMO_PASSWORD,
+    // One client address signs up everyone here: the limits get tests of their own.
+    signupLimit: 100_000,
+    commentLimit: 100_000,
     now: clock.now,
     ...options,
     dataDir,

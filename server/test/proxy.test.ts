@@ -17,8 +17,28 @@ const forbidden = await listen((req, res) => {
   res.end('<html>should never be fetched</html>');
 });
 
+/** What each endless upstream answer sent, and when its connection closed. */
+const endless = new Map<string, { bytes: number; closed: Promise<void> }>();
+
+/** Writes chunks as fast as the connection takes them, until the other side goes away. */
+function stream(path: string, res: http.ServerResponse, chunk: Buffer, everyMs = 0) {
+  let closeNow!: () => void;
+  const record = { bytes: 0, closed: new Promise<void>((r) => (closeNow = r)) };
+  endless.set(path, record);
+  res.on('close', () => closeNow());
+  const write = () => {
+    while (!res.destroyed) {
+      record.bytes += chunk.length;
+      if (!res.write(chunk)) return void res.once('drain', write);
+      if (everyMs) return void setTimeout(write, everyMs);
+    }
+  };
+  write();
+}
+
 const web = await listen((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
+  const block = Buffer.alloc(64 * 1024, 'z');
   const html = (body: string, headers: http.OutgoingHttpHeaders = {}) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers });
     res.end(body);
@@ -58,6 +78,21 @@ const web = await listen((req, res) => {
       return res.end();
     case '/slow':
       return; // never answers
+    case '/endless-redirect':
+      res.writeHead(302, { location: '/page', 'content-type': 'text/html' });
+      return stream(url.pathname, res, block);
+    case '/endless-error':
+      res.writeHead(500, { 'content-type': 'text/html' });
+      return stream(url.pathname, res, block);
+    case '/endless-json':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return stream(url.pathname, res, block);
+    case '/endless-page':
+      res.writeHead(200, { 'content-type': 'text/html' });
+      return stream(url.pathname, res, block);
+    case '/endless-trickle':
+      res.writeHead(200, { 'content-type': 'text/html' });
+      return stream(url.pathname, res, Buffer.from('<p>'), 20);
     default:
       res.writeHead(404, { 'content-type': 'text/html' });
       return res.end('missing');
@@ -156,6 +191,27 @@ describe('page proxy', async () => {
     expect(forbiddenHits).toEqual([]);
   });
 
+  it.each([
+    ['a redirect it follows', '/endless-redirect', 200],
+    ['an error status', '/endless-error', 502],
+    ['a page that is not HTML', '/endless-json', 415],
+    ['the size limit', '/endless-page', 413],
+    ['the time limit, for the whole exchange', '/endless-trickle', 504],
+  ])('stops reading the upstream at %s', async (_n, path, status) => {
+    const res = await proxy(`${W}${path}`);
+    expect(res.status).toBe(status);
+    const upstream = endless.get(path)!;
+    // The connection is closed rather than drained: the endless answer ends soon after.
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const closed = await Promise.race([
+      upstream.closed.then(() => true),
+      new Promise<boolean>((r) => (waited = setTimeout(() => r(false), 5000))),
+    ]);
+    clearTimeout(waited);
+    expect(closed).toBe(true);
+    expect(upstream.bytes).toBeLessThan(5 * 1024 * 1024 + 8 * 1024 * 1024);
+  });
+
   it('refuses an empty address and needs a user', async () => {
     expect((await s.api.get('dev/html?uri=', u.token)).status).toBe(400);
     expect((await s.api.get(`dev/html?uri=${encodeURIComponent(`${W}/page`)}`)).status).toBe(401);
@@ -198,6 +254,19 @@ describe('public address check', () => {
     ['fe80::1%eth0', false],
     ['ff02::1', false],
     ['2001:db8::1', false],
+    ['::ffff:0:808:808', false],
+    ['::ffff:0:a00:1', false],
+    ['64:ff9b::808:808', true],
+    ['64:ff9b:1::808:808', true],
+    ['64:ff9b:1::a00:1', false],
+    ['64:ff9b:1::7f00:1', false],
+    ['64:ff9b:1:2::808:808', false],
+    ['64:ff9b:5::808:808', false],
+    ['3fff::1', false],
+    ['3fff:fff:ffff::1', false],
+    ['4000::1', true],
+    ['5f00::1', false],
+    ['5f00:ffff::1', false],
     ['not-an-ip', false],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { testServer } from './helpers';
+import { DEMO_PASSWORD, testServer } from './helpers';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the script's objects are untyped */
 
@@ -128,5 +129,94 @@ describe('place script stand-in', async () => {
   it('calls no callback that is not a plain name', async () => {
     const script = await (await fetch(`${s.url}/maps/api/js?callback=alert(1)`)).text();
     expect(script).not.toContain('alert(1)');
+  });
+});
+
+describe('storage', () => {
+  it('keeps the data folder and the database files to the owner, and syncs every commit', async () => {
+    const s = await testServer();
+    await s.api.signup('private@news.example');
+    expect(fs.statSync(s.dataDir).mode & 0o777).toBe(0o700);
+    for (const suffix of ['', '-wal', '-shm']) {
+      const file = path.join(s.dataDir, `pressaro.sqlite${suffix}`);
+      expect(fs.statSync(file).mode & 0o777, suffix).toBe(0o600);
+    }
+    expect(s.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL.
+    expect(s.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
+  });
+
+  it('gives every demo account a salt of its own', async () => {
+    const s = await testServer();
+    const hashes = (
+      s.ctx.db.prepare('SELECT password_hash FROM users WHERE is_demo = 1').all() as {
+        password_hash: string;
+      }[]
+    ).map((u) => u.password_hash.split('$')[4]);
+    expect(hashes.length).toBeGreaterThan(1);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it('brings an older database up to date: token records, and demo salts apart', async () => {
+    const first = await testServer();
+    const db = first.ctx.db;
+    const shared = (
+      db.prepare('SELECT password_hash FROM users WHERE is_demo = 1').get() as {
+        password_hash: string;
+      }
+    ).password_hash;
+    db.exec('DROP TABLE spent_refresh_tokens; DROP INDEX comment_reports_user');
+    db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(shared);
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'schema'").run();
+    await first.close();
+    const second = await testServer({ dataDir: first.dataDir, clock: first.clock });
+    const demo = second.ctx.db.prepare('SELECT password_hash FROM users WHERE is_demo = 1').all();
+    expect(new Set(demo.map((u) => (u as { password_hash: string }).password_hash)).size).toBe(
+      demo.length,
+    );
+    expect(await second.api.login('lena@pressaro.example', DEMO_PASSWORD)).toBeTruthy();
+    const t = await second.api.signup('after-upgrade@news.example');
+    const refreshed = await second.api.token({
+      grant_type: 'refresh_token',
+      refresh_token: t.refresh_token,
+    });
+    expect(refreshed.status).toBe(200);
+  });
+});
+
+describe('absolute addresses', () => {
+  /** A GET with a Host header of the caller's choosing. */
+  const getWithHost = (url: string, host: string, token: string) =>
+    new Promise<string>((resolve, reject) => {
+      const req = http.get(url, { headers: { host, authorization: `Bearer ${token}` } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+    });
+
+  it.each([
+    ['the configured public origin', 'https://news.example', 'https://news.example'],
+    ['the listening address without one', undefined, ''],
+  ])('come from %s, whatever Host the request names', async (_n, publicOrigin, expected) => {
+    const s = await testServer({ publicOrigin });
+    const origin = expected || s.url;
+    const u = await s.api.user(`origin${expected ? 1 : 2}@news.example`);
+    const feed = JSON.parse(
+      await getWithHost(`${s.url}/api/articles?ignoreCycle=false`, 'evil.example', u.token),
+    ) as { url: string; mainImageUrl: string | null }[];
+    expect(feed.length).toBeGreaterThan(0);
+    for (const article of feed) {
+      expect(article.url.startsWith(`${origin}/`)).toBe(true);
+      if (article.mainImageUrl) expect(article.mainImageUrl.startsWith(`${origin}/`)).toBe(true);
+    }
+    expect(JSON.stringify(feed)).not.toContain('evil.example');
+  });
+
+  it('refuses a public origin that is not a bare http(s) origin', async () => {
+    for (const publicOrigin of ['ftp://news.example', 'https://news.example/app', 'news']) {
+      await expect(testServer({ publicOrigin })).rejects.toThrow(/publicOrigin/);
+    }
   });
 });

@@ -187,6 +187,59 @@ describe('comments', async () => {
     });
     expect(res.status).toBe(status);
   });
+
+  it('answers a large thread whole: every comment with its own likes, mentions and replies', async () => {
+    const db = s.ctx.db;
+    const article = 30;
+    const people = [ann.id, ben.id];
+    const at = s.clock.t;
+    // 1,500 top-level comments, each with one reply; comment k gets k % 4 likes of its own.
+    const expected = new Map<number, { likes: number; annLikes: boolean; mention?: number }>();
+    db.transaction(() => {
+      const insert = db.prepare(
+        'INSERT INTO comments (article_id, user_id, parent_id, text, created) VALUES (?, ?, ?, ?, ?)',
+      );
+      const like = db.prepare(
+        'INSERT INTO comment_likes (comment_id, user_id, created) VALUES (?, ?, ?)',
+      );
+      const mention = db.prepare(
+        'INSERT INTO comment_mentions (comment_id, user_id, position) VALUES (?, ?, 0)',
+      );
+      for (let k = 0; k < 1500; k++) {
+        const root = Number(
+          insert.run(article, people[k % 2], null, `root ${k}`, at + k).lastInsertRowid,
+        );
+        const reply = Number(
+          insert.run(article, people[(k + 1) % 2], root, `reply ${k}`, at + k).lastInsertRowid,
+        );
+        for (const id of [root, reply]) {
+          const likes = id % 4;
+          const likers = [ann.id, ben.id, 1, 2].slice(0, likes);
+          likers.forEach((u, i) => like.run(id, u, at + i));
+          const mentioned = id % 5 === 0 ? ben.id : undefined;
+          if (mentioned) mention.run(id, mentioned);
+          expected.set(id, { likes, annLikes: likers.includes(ann.id), mention: mentioned });
+        }
+      }
+    })();
+    const thread = await comments(ann.token, article);
+    expect(thread).toHaveLength(1500);
+    const seen: C[] = [];
+    thread.forEach((root, k) => {
+      expect(root.text).toBe(`root ${k}`);
+      expect(root.childCommentList.map((c) => c.text)).toEqual([`reply ${k}`]);
+      seen.push(root, ...root.childCommentList);
+    });
+    for (const c of seen) {
+      const want = expected.get(c.id)!;
+      expect([c.likedCount, c.liked, (c['likedList'] as unknown[]).length]).toEqual([
+        want.likes,
+        want.annLikes,
+        want.likes,
+      ]);
+      expect(c.mentionedUserList.map((m) => m.userId)).toEqual(want.mention ? [want.mention] : []);
+    }
+  });
 });
 
 describe('ratings', async () => {

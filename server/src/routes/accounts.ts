@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   clientAuthorised,
   hashPassword,
@@ -26,6 +26,7 @@ import {
   requiredString,
   textQuery,
 } from '../http';
+import { LoginGuard, RateLimiter, tooManyRequests } from '../limits';
 import { decodePicture, MAX_PICTURE_BYTES } from '../pictures';
 import { userImageUrl, userSummaries } from '../records';
 import { follow } from '../social';
@@ -99,17 +100,58 @@ function profile(ctx: AppContext, origin: string, userId: number) {
   };
 }
 
-// Password guessing: after this many failures for one address the grant pauses for a while.
-const MAX_FAILED_LOGINS = 10;
-const FAILED_LOGIN_WINDOW_MS = 15 * 60_000;
+/** Token answers must not be kept by any cache on the way. */
+function noStore(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
-  const failures = new Map<string, { count: number; since: number }>();
+  const cfg = ctx.settings;
+  const signups = new RateLimiter(cfg.signupLimit, cfg.signupWindowSeconds * 1000);
+  // Password guessing: every client address has a budget of failures, and each e-mail address
+  // tried from one client is slowed down on its own, so no one can lock others out.
+  const loginFailures = new RateLimiter(
+    cfg.loginFailureLimit,
+    cfg.loginFailureWindowSeconds * 1000,
+  );
+  const guesses = new LoginGuard({
+    freeAttempts: cfg.loginFreeAttempts,
+    maxDelayMs: cfg.loginMaxDelaySeconds * 1000,
+    forgetMs: cfg.loginFailureWindowSeconds * 1000,
+    capacity: ctx.loginGuardCapacity,
+  });
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
 
+  const passwordGrant = async (email: string, password: string, client: string) => {
+    const key = `${email.toLowerCase()}\n${client}`;
+    // Counted before the password is checked, so parallel guesses cannot all get through.
+    const now = ctx.now();
+    const overall = loginFailures.hit(client, now);
+    if (overall > 0) return { wait: overall };
+    const wait = guesses.begin(key, now);
+    if (wait > 0) {
+      // Refused unchecked: it costs the client's budget nothing.
+      loginFailures.refund(client);
+      return { wait };
+    }
+    const user = email
+      ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+          { id: number; password_hash: string } | undefined)
+      : undefined;
+    const ok = await verifyPassword(password, user?.password_hash);
+    if (!user || !ok) {
+      guesses.failed(key, ctx.now());
+      return {};
+    }
+    guesses.succeeded(key);
+    loginFailures.refund(client);
+    return { userId: user.id };
+  };
+
   app.post('/oauth/token', async (req, reply) => {
+    noStore(reply);
     if (!clientAuthorised(ctx, req.headers.authorization)) {
       reply.header('www-authenticate', 'Basic realm="pressaro"');
       return reply.code(401).send({ error: 'invalid_client' });
@@ -118,28 +160,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const field = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
     const grant = field('grant_type');
     if (grant === 'password') {
-      const email = field('username').trim();
-      const password = field('password');
-      const key = email.toLowerCase();
-      const seen = failures.get(key);
-      if (seen && ctx.now() - seen.since > FAILED_LOGIN_WINDOW_MS) failures.delete(key);
-      if ((failures.get(key)?.count ?? 0) >= MAX_FAILED_LOGINS) {
-        return reply.code(429).send({ error: 'too_many_attempts' });
+      const outcome = await passwordGrant(field('username').trim(), field('password'), req.ip);
+      if (outcome.wait) {
+        return reply
+          .code(429)
+          .header('retry-after', String(outcome.wait))
+          .send({ error: 'too_many_attempts' });
       }
-      const user = email
-        ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-            { id: number; password_hash: string } | undefined)
-        : undefined;
-      const ok = await verifyPassword(password, user?.password_hash);
-      if (!user || !ok) {
-        const entry = failures.get(key) ?? { count: 0, since: ctx.now() };
-        entry.count++;
-        failures.set(key, entry);
-        if (failures.size > 10_000) failures.delete(failures.keys().next().value!);
-        return reply.code(400).send({ error: 'invalid_grant' });
-      }
-      failures.delete(key);
-      return db.transaction(() => issueTokens(ctx, user.id))();
+      if (outcome.userId === undefined) return reply.code(400).send({ error: 'invalid_grant' });
+      return db.transaction(() => issueTokens(ctx, outcome.userId))();
     }
     if (grant === 'refresh_token') {
       const answer = db.transaction(() => refreshTokens(ctx, field('refresh_token')))();
@@ -149,7 +178,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.code(400).send({ error: 'unsupported_grant_type' });
   });
 
-  app.post('/auth/signup', async (req) => {
+  app.post('/auth/signup', async (req, reply) => {
+    noStore(reply);
+    const wait = signups.hit(req.ip, ctx.now());
+    if (wait > 0) throw tooManyRequests(wait);
     const body = objectBody(req);
     const email = checkEmail(requiredString(body, 'email', 254));
     const password = checkPassword(requiredString(body, 'password', 200));
@@ -249,6 +281,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, userId)) {
         throw conflict('email_used');
+      }
+      const current = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as {
+        email: string;
+      };
+      // New credentials end every other session of the account; the one making the change stays.
+      if (hash || current.email.toLowerCase() !== email.toLowerCase()) {
+        db.prepare('DELETE FROM sessions WHERE user_id = ? AND id != ?').run(
+          userId,
+          req.principal!.sessionId,
+        );
       }
       db.prepare(
         `UPDATE users SET user_name = ?, email = ?, language_alias = COALESCE(?, language_alias),

@@ -12,6 +12,7 @@ import {
   requestOrigin,
   requiredString,
 } from '../http';
+import { tooManyRequests, RateLimiter } from '../limits';
 import { articleComments, commentThread } from '../records';
 import { commentOfArticle, likeComment, storeComment } from '../social';
 
@@ -19,6 +20,10 @@ const MAX_TEXT = 5000;
 
 export function commentRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
+  const posts = new RateLimiter(
+    ctx.settings.commentLimit,
+    ctx.settings.commentWindowSeconds * 1000,
+  );
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
   const article = (req: FastifyRequest) => {
@@ -45,6 +50,8 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/articles/:id/comments', async (req) => {
     const userId = requireUser(ctx, req);
+    const wait = posts.hit(req.ip, ctx.now());
+    if (wait > 0) throw tooManyRequests(wait);
     const articleId = article(req);
     const body = objectBody(req);
     const bodyArticle = optionalInt(body, 'articleId');

@@ -29,8 +29,7 @@ export function pageProxyRoute(app: FastifyInstance, ctx: AppContext, ownHosts: 
     if (raw === '') throw badRequest('uri_missing');
     const url = parsePageAddress(raw);
     let html: string;
-    const hosts = [...ownHosts(), (req.headers.host ?? '').toLowerCase()];
-    if (hosts.includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
+    if (ownHosts().includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
       const own = ownPage(ctx, url.pathname);
       if (own === undefined) throw new HttpError(404, 'page_not_found');
       html = own;

@@ -148,6 +148,48 @@ describe('AuthInterceptor', () => {
       httpMock.expectNone(TOKEN_URL);
     });
 
+    it('sends requests whose 401s straggle in after the refresh again with the new token, refreshing once', () => {
+      signIn('a1', 'r1');
+      const paths = Array.from({ length: 50 }, (_, i) => `articles/${i}`);
+      const outcomes = paths.map((path) => send(path));
+      const first = paths.slice(0, 3);
+      const late = paths.slice(3);
+      first.forEach((path) => httpMock.expectOne(api(path)).flush(null, unauthorized));
+      httpMock.expectOne(TOKEN_URL).flush({ access_token: 'a2', refresh_token: 'r2' });
+      answerAdoptionPings();
+      first.forEach((path) => httpMock.expectOne(api(path)).flush({ path }));
+
+      // Sent with a1 before the refresh, answered only now.
+      late.forEach((path) => httpMock.expectOne(api(path)).flush(null, unauthorized));
+      httpMock.expectNone(TOKEN_URL);
+      late.forEach((path) => {
+        const again = httpMock.expectOne(api(path));
+        expect(again.request.headers.get('Authorization')).toBe('Bearer a2');
+        again.flush({ path });
+      });
+      paths.forEach((path, i) => expect(outcomes[i].body).toEqual({ path }));
+    });
+
+    it('still refreshes for a 401 on a request sent with the current token', () => {
+      signIn('a1', 'r1');
+      send('articles');
+      httpMock.expectOne(api('articles')).flush(null, unauthorized);
+      httpMock.expectOne(TOKEN_URL).flush({ access_token: 'a2', refresh_token: 'r2' });
+      answerAdoptionPings();
+      httpMock.expectOne(api('articles')).flush([]);
+      // Later a2 expires too: this 401 is one of a2's, and asks for a refresh of its own.
+      const later = send('users/me');
+      const request = httpMock.expectOne(api('users/me'));
+      expect(request.request.headers.get('Authorization')).toBe('Bearer a2');
+      request.flush(null, unauthorized);
+      const refresh = httpMock.expectOne(TOKEN_URL);
+      expect(refresh.request.body).toBe('grant_type=refresh_token&refresh_token=r2');
+      refresh.flush({ access_token: 'a3', refresh_token: 'r3' });
+      answerAdoptionPings();
+      httpMock.expectOne(api('users/me')).flush({ id: 1 });
+      expect(later.body).toEqual({ id: 1 });
+    });
+
     it('fails a request to its caller when it gets a 401 again after its one repetition', () => {
       signIn();
       const outcome = send('users/me');

@@ -50,7 +50,8 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!prepared.headers.has('Content-Type')) {
       prepared = prepared.clone({ setHeaders: { 'Content-Type': 'application/json' } });
     }
-    prepared = this.addToken(prepared, this.authService.getToken());
+    const sentWith = this.authService.getToken();
+    prepared = this.addToken(prepared, sentWith);
     return next.handle(prepared).pipe(
       catchError((error: unknown) => {
         // A 401 from the token endpoint itself is the refresh failing, not a reason for one.
@@ -59,7 +60,7 @@ export class AuthInterceptor implements HttpInterceptor {
           error.status === 401 &&
           !isTokenEndpoint(prepared.url)
         ) {
-          return this.handle401Error(prepared, next, error);
+          return this.handle401Error(prepared, next, error, sentWith);
         }
         return throwError(() => error);
       }),
@@ -80,15 +81,25 @@ export class AuthInterceptor implements HttpInterceptor {
     return request.clone({ setHeaders: { Authorization: 'Bearer ' + token.accessToken } });
   }
 
-  /** Waits for one shared refresh, then sends the request again, past this interceptor. */
+  /**
+   * Waits for one shared refresh, then sends the request again, past this interceptor. A request
+   * sent with an older token than the current one (its 401 arrived after a refresh) is sent again
+   * with the current token instead: one refresh per expiry, however late the 401s come, and no
+   * second refresh revokes the token the others are using.
+   */
   handle401Error(
     request: HttpRequest<unknown>,
     next: HttpHandler,
     error: HttpErrorResponse,
+    sentWith?: AuthToken,
   ): Observable<HttpEvent<unknown>> {
     if (!this.isRefreshing) {
-      if (!this.authService.getToken()) {
+      const current = this.authService.getToken();
+      if (!current) {
         return throwError(() => error);
+      }
+      if (sentWith !== undefined && isNewer(current, sentWith)) {
+        return next.handle(this.addToken(request, current));
       }
       this.startRefresh();
     }
@@ -136,6 +147,11 @@ export class AuthInterceptor implements HttpInterceptor {
         },
       });
   }
+}
+
+/** The current token has replaced the one a request went out with. */
+function isNewer(current: AuthToken, sentWith: AuthToken): boolean {
+  return !!current.accessToken && current.accessToken !== sentWith.accessToken;
 }
 
 /** The app's own files ("./…"), absolute and origin-rooted addresses stay as they are. */

@@ -130,6 +130,39 @@ describe('AuthService', () => {
       posts('users/login-success');
       posts('users/update-active');
     });
+
+    it('tries a token write that failed again before the session goes on', async () => {
+      const { auth, events } = await start();
+      platform.storage.failingWrites = 2;
+      let completed = false;
+      auth.localLogin('user@example.com', 'pw').subscribe({ complete: () => (completed = true) });
+      httpMock.expectOne('oauth/token').flush({ access_token: 'a', refresh_token: 'r' });
+      await settle();
+      // Two writes failed; the session waits for the third.
+      expect(completed).toBe(false);
+      expect(events.authenticated).toBe(0);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(completed).toBe(true);
+      expect(events.authenticated).toBe(1);
+      expect(JSON.parse(platform.storage.values.get('token')!)).toMatchObject({ accessToken: 'a' });
+      answerProfile();
+      posts('users/login-success');
+      posts('users/update-active');
+    });
+
+    it('gives up retrying an older token once a newer one is adopted', async () => {
+      const { auth } = await signedIn();
+      platform.storage.failingWrites = 1;
+      void auth.setToken(AuthToken.fromJson({ accessToken: 'old', refreshToken: 'r-old' }));
+      await settle();
+      await auth.setToken(AuthToken.fromJson({ accessToken: 'new', refreshToken: 'r-new' }));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(JSON.parse(platform.storage.values.get('token')!)).toMatchObject({
+        accessToken: 'new',
+      });
+      posts('users/login-success');
+      posts('users/update-active');
+    });
   });
 
   describe('start-up', () => {
@@ -157,6 +190,13 @@ describe('AuthService', () => {
     it.each([
       ['no stored token', null],
       ['a stored value that is no JSON', '{broken'],
+      ['an empty record', '{}'],
+      ['a list', '[]'],
+      ['a list holding a token', JSON.stringify([{ accessToken: 'a1', refreshToken: 'r1' }])],
+      ['a text', '"a1"'],
+      ['a number', '42'],
+      ['a record without a refresh token', '{"accessToken":"a1"}'],
+      ['a record with tokens that are no text', '{"accessToken":1,"refreshToken":2}'],
     ])('with %s: authorizationFinished once and nothing sent', async (_name, stored) => {
       if (stored !== null) {
         platform.storage.values.set('token', stored);

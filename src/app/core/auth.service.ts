@@ -30,6 +30,9 @@ export const TOKEN_ENDPOINT = 'oauth/token';
 
 const ACTIVITY_INTERVAL_MS = 60000;
 const PROFILE_RETRY_MS = 1000;
+/** A token write that fails is tried this many times more, this far apart. */
+const TOKEN_STORE_RETRIES = 3;
+const TOKEN_STORE_RETRY_MS = 200;
 
 /** Who is signed in: token, profile, roles and follow relations. */
 @Injectable({ providedIn: 'root' })
@@ -107,29 +110,48 @@ export class AuthService {
   /**
    * Adopts a token record. The first token of a run emits `authenticated`
    * once stored; a refreshed one does not. The promise settles after the
-   * storage write (the session goes on in memory if the write fails).
+   * storage write, which is tried again a few times when it fails (the
+   * session goes on in memory if it never succeeds).
    */
   setToken(token: AuthToken): Promise<void> {
     const hadToken = this.token !== undefined;
     this.token = token;
-    const stored = this.storage
-      .set(this.tokenItem, JSON.stringify(token))
-      .catch(() => undefined)
-      .then(() => {
-        this.isAuthorized = true;
-        this.isRegistering = false;
-        this.isRegisteringAuto = false;
-        this.isAuthorizationFinished = true;
-        if (!hadToken) {
-          this.authenticated.next();
-        }
-      });
+    const stored = this.storeToken(token).then(() => {
+      this.isAuthorized = true;
+      this.isRegistering = false;
+      this.isRegisteringAuto = false;
+      this.isAuthorizationFinished = true;
+      if (!hadToken) {
+        this.authenticated.next();
+      }
+    });
     if (!this.userProfile) {
       this.loadUserProfile().subscribe();
     }
     this.postIgnored('users/login-success');
     this.updateActive();
     return stored;
+  }
+
+  /**
+   * Writes the token, trying again after a failure: a token the device lost would leave the
+   * next start with a spent refresh token. A newer token makes the older one's retries moot.
+   */
+  private async storeToken(token: AuthToken): Promise<void> {
+    for (let attempt = 0; attempt <= TOKEN_STORE_RETRIES; attempt++) {
+      if (attempt > 0) {
+        await new Promise<void>((resolve) => this.later(resolve, TOKEN_STORE_RETRY_MS));
+        if (this.token !== token || this.destroyed) {
+          return;
+        }
+      }
+      try {
+        await this.storage.set(this.tokenItem, JSON.stringify(token));
+        return;
+      } catch {
+        // Tried again after a pause, unless it was the last attempt.
+      }
+    }
   }
 
   /** Signs in with a JSON token record, such as one handed over in the page address. */
@@ -516,15 +538,23 @@ function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-/** A stored value that is no JSON record counts as no token. */
+/**
+ * A stored value counts as a token only when it is a JSON record holding both tokens as text;
+ * anything else (`{}`, a list, a number) is no token rather than one sent as it is.
+ */
 function parseStoredToken(stored: string | null): AuthToken | undefined {
   if (!stored) {
     return undefined;
   }
+  let json: unknown;
   try {
-    const json: unknown = JSON.parse(stored);
-    return json !== null && typeof json === 'object' ? AuthToken.fromJson(json) : undefined;
+    json = JSON.parse(stored);
   } catch {
     return undefined;
   }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    return undefined;
+  }
+  const token = AuthToken.fromJson(json);
+  return token.accessToken && token.refreshToken ? token : undefined;
 }

@@ -8,13 +8,14 @@ import {
   TEXT_NODE,
 } from './constants';
 import {
+  ContentFacts,
   ExtractorBase,
+  elementsByName,
   attributeEntries,
   MarkedElement,
   TagCensus,
   countOccurrences,
   elementTag,
-  elementsByName,
   elementsNamed,
   holdsAnyOf,
   idOf,
@@ -23,7 +24,8 @@ import {
   tagOf,
   toArray,
 } from './extractor-base';
-import { innerTextOf } from './text-shape';
+import { DataTableAncestry, SubtreeMeasure, SubtreeMeasures } from './subtree-measures';
+import { innerTextLength, innerTextOf } from './text-shape';
 
 const EMBED_TAGS = new Set(['OBJECT', 'EMBED', 'IFRAME']);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -37,17 +39,35 @@ const REPARSE_HAZARDS = new Set([
 const REPARSE_CHANGES = /[\r\0]/;
 const SHARE_HINT = /share/i;
 const PRESENTATIONAL_SET = new Set(PRESENTATIONAL_ATTRIBUTES);
-const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const EMBED_NAMES = ['object', 'embed', 'iframe'];
 const IMAGE_NAME: ReadonlySet<string> = new Set(['img']);
 /** What keeps a paragraph without text. */
 const MEDIA_NAMES: ReadonlySet<string> = new Set(['img', ...EMBED_NAMES]);
+const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
+const LINKS: ReadonlySet<string> = new Set(['a']);
+const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const LIST_NAMES = ['ul', 'ol'];
 /** Every name the conditional clean-up counts or measures below a node. */
 const CONDITIONAL_NAMES: ReadonlySet<string> = new Set([
   ...EMBED_NAMES, ...LIST_NAMES, ...HEADING_TAGS, 'p', 'img', 'li', 'input', 'a',
 ]); // prettier-ignore
-const DATA_TABLE_PARTS = ['col', 'colgroup', 'tfoot', 'thead', 'th'];
+/** How many times its own size the conditional clean-up reads node by node before measuring. */
+const DIRECT_READING_LIMIT = 16;
+/** Reading this much text counts as reading one element. */
+const CHARACTERS_PER_ELEMENT = 64;
+/** What the conditional clean-up needs of a node, or KEEP when that alone keeps it. */
+const KEEP = 'keep';
+interface ConditionalCounts {
+  contentLength: number;
+  p: number;
+  img: number;
+  li: number;
+  input: number;
+  embeds: number;
+  listLength(): number;
+  headingLength(): number;
+  linkDensity(): number;
+}
 
 /**
  * Sets an attribute only when its value changes: the result is the same, and media elements
@@ -210,7 +230,12 @@ export class ArticleCleanup extends ExtractorBase {
 
     this._cleanAll(articleContent, ['iframe', 'input', 'textarea', 'select', 'button']);
     this._cleanHeaders(articleContent);
-    for (const tag of ['table', 'ul', 'div']) this._cleanConditionally(articleContent, tag);
+    // Only these clean-ups run between them, and their removals keep the measures true.
+    const measures = new SubtreeMeasures(isVideoEmbed);
+    const ancestry = new DataTableAncestry(isDataTable);
+    for (const tag of ['table', 'ul', 'div']) {
+      this._cleanConditionally(articleContent, tag, measures, ancestry);
+    }
 
     this._replaceNodeTags(this._getAllNodesWithTag(articleContent, ['h1']), 'h2');
 
@@ -354,68 +379,74 @@ export class ArticleCleanup extends ExtractorBase {
     }
   }
 
-  _cleanConditionally(root: Element, tag: string): void {
+  /**
+   * `measures` and `ancestry`: those of an earlier call on the same container, when nothing but
+   * conditional clean-ups has changed it since.
+   */
+  _cleanConditionally(
+    root: Element,
+    tag: string,
+    measures = new SubtreeMeasures(isVideoEmbed),
+    ancestry = new DataTableAncestry(isDataTable),
+  ): void {
     if (!this._flagIsActive(FLAG_CLEAN_CONDITIONALLY)) return;
     // Nodes go last to first, so everything removed inside a link is gone before the first node
     // holding that link measures it: a link's length stays valid for the rest of this call.
     const linkLengths = new Map<Element, number>();
-    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) =>
-      this._shouldCleanConditionally(node, tag, linkLengths),
-    );
+    // Each node reads its own subtree, which is cheapest while nodes nest a few levels deep; once
+    // the reading adds up to many times the container, nodes nest deeply and the measures, which
+    // read each part once, take over.
+    const size =
+      this._census?.root === root
+        ? this._census.elements.length
+        : root.getElementsByTagName('*').length;
+    const reading = { count: 0, limit: DIRECT_READING_LIMIT * (size + 1) };
+    this._removeNodes(this._getAllNodesWithTag(root, [tag]), (node) => {
+      const remove = this._shouldCleanConditionally(
+        node,
+        tag,
+        linkLengths,
+        reading.count < reading.limit ? reading : measures,
+        ancestry,
+      );
+      if (remove) measures.removed(node);
+      return remove;
+    });
   }
 
-  /** The checks are free of side effects; those that settle the outcome alone come first. */
+  /**
+   * The checks are free of side effects; those that settle the outcome alone come first.
+   * `source`: measures to read, or a tally to which the elements read directly are added.
+   */
   _shouldCleanConditionally(
     node: Element,
     tag: string,
     linkLengths?: Map<Element, number>,
+    source: SubtreeMeasures | { count: number } = { count: 0 },
+    ancestry = new DataTableAncestry(isDataTable),
   ): boolean {
     if (tag === 'table' && isDataTable(node)) return false;
-    if (this._hasAncestorTag(node, 'table', -1, isDataTable)) return false;
+    if (ancestry.has(node)) return false;
     if (this._hasAncestorTag(node, 'code')) return false;
 
     const weight = this._getClassWeight(node);
     if (this._debug) this._log('Cleaning Conditionally', node);
     if (weight < 0) return true;
 
-    // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
-    // node that has enough of them is kept before its text is collapsed.
-    const text = node.textContent ?? '';
-    if (this._getCharCount(node, ',', text) >= 10) return false;
-    const innerText = innerTextOf(text);
-    const contentLength = innerText.length;
+    const counts =
+      source instanceof SubtreeMeasures
+        ? this._measuredCounts(node, source.of(node), linkLengths)
+        : this._directCounts(node, linkLengths, source);
+    // Enough commas keep the node, whatever else it holds; so do videos of known platforms.
+    if (counts === KEEP) return false;
 
-    // One walk below the node answers every lookup the rules make; nothing changes meanwhile.
-    const below = elementsByName(node, CONDITIONAL_NAMES);
-    const named = (name: string): Element[] => below.get(name) ?? [];
-    const namedAll = (names: string[]): Element[] => names.flatMap(named);
-
-    // The embeds can settle the outcome; the other measures are taken only when a rule reads them.
-    let embedCount = 0;
-    for (const embed of namedAll(EMBED_NAMES)) {
-      if (isVideoEmbed(embed)) return false;
-      embedCount++;
-    }
-
-    const p = named('p').length;
-    const img = named('img').length;
-    const li = named('li').length - 100;
-    const input = named('input').length;
-
+    const { contentLength, p, img, input, embeds } = counts;
+    const li = counts.li - 100;
     let isListValue: boolean | undefined = tag === 'ul' || tag === 'ol' ? true : undefined;
-    const isList = (): boolean => {
-      if (isListValue === undefined) {
-        let listLength = 0;
-        for (const list of namedAll(LIST_NAMES)) listLength += this._getInnerText(list).length;
-        isListValue = listLength / contentLength > 0.9;
-      }
-      return isListValue;
-    };
+    const isList = () => (isListValue ??= counts.listLength() / contentLength > 0.9);
     let linkDensityValue: number | undefined;
-    const linkDensity = (): number =>
-      (linkDensityValue ??= this._getLinkDensity(node, innerText, linkLengths, named('a')));
-    const headingDensity = () =>
-      this._getTextDensity(node, HEADING_TAGS, contentLength, namedAll(HEADING_TAGS));
+    const linkDensity = () => (linkDensityValue ??= counts.linkDensity());
+    const headingDensity = () => (contentLength === 0 ? 0 : counts.headingLength() / contentLength);
     const inFigure = () => this._hasAncestorTag(node, 'figure');
 
     return (
@@ -429,9 +460,79 @@ export class ArticleCleanup extends ExtractorBase {
         !inFigure()) ||
       (weight < 25 && linkDensity() > 0.2 && !isList()) ||
       (weight >= 25 && linkDensity() > 0.5) ||
-      (embedCount === 1 && contentLength < 75) ||
-      embedCount > 1
+      (embeds === 1 && contentLength < 75) ||
+      embeds > 1
     );
+  }
+
+  /** The node's text and the elements below it, read from the node itself. */
+  _directCounts(
+    node: Element,
+    linkLengths: Map<Element, number> | undefined,
+    walked: { count: number },
+  ): ConditionalCounts | typeof KEEP {
+    // Collapsing whitespace leaves the commas alone, so they are counted in the raw text, and a
+    // node that has enough of them is kept before its text is collapsed.
+    const text = node.textContent ?? '';
+    walked.count += text.length / CHARACTERS_PER_ELEMENT;
+    if (this._getCharCount(node, ',', text) >= 10) return KEEP;
+    const innerText = innerTextOf(text);
+    const contentLength = innerText.length;
+    // One walk below the node answers every lookup the rules make; nothing changes meanwhile.
+    const below = elementsByName(node, CONDITIONAL_NAMES, walked);
+    const named = (name: string): Element[] => below.get(name) ?? [];
+    const namedAll = (names: string[]): Element[] => names.flatMap(named);
+    let embeds = 0;
+    for (const embed of namedAll(EMBED_NAMES)) {
+      if (isVideoEmbed(embed)) return KEEP;
+      embeds++;
+    }
+    return {
+      contentLength,
+      p: named('p').length,
+      img: named('img').length,
+      li: named('li').length,
+      input: named('input').length,
+      embeds,
+      listLength: () => {
+        let length = 0;
+        for (const list of namedAll(LIST_NAMES)) length += this._getInnerText(list).length;
+        return length;
+      },
+      headingLength: () => {
+        let length = 0;
+        for (const heading of namedAll(HEADING_TAGS)) length += this._getInnerText(heading).length;
+        return length;
+      },
+      linkDensity: () => this._getLinkDensity(node, innerText, linkLengths, named('a')),
+    };
+  }
+
+  /** The same counts from the node's subtree measure. */
+  _measuredCounts(
+    node: Element,
+    measure: SubtreeMeasure,
+    linkLengths: Map<Element, number> | undefined,
+  ): ConditionalCounts | typeof KEEP {
+    if (measure.commas >= 10 || measure.video) return KEEP;
+    const contentLength = innerTextLength(measure.shape);
+    return {
+      contentLength,
+      p: measure.p,
+      img: measure.img,
+      li: measure.li,
+      input: measure.input,
+      embeds: measure.embeds,
+      listLength: () => measure.listLength,
+      headingLength: () => measure.headingLength,
+      linkDensity: () => {
+        if (measure.links === 0 || contentLength === 0) return 0;
+        // Whole lengths add up alike in any order; in-page links are summed as a walk finds them.
+        return measure.hashLinks === 0
+          ? measure.linkLength / contentLength
+          : this._linkLength(elementsNamed(node, LINKS), linkLengths) / contentLength;
+      },
+    };
   }
 
   /** `found`: the elements of `tags` below `element`, when the caller has them. */
@@ -580,32 +681,55 @@ export class ArticleCleanup extends ExtractorBase {
   }
 
   _simplifyNestedElements(articleContent: Element): void {
+    const facts = new ContentFacts();
     const end = this._getNextNode(articleContent, true);
     let node = this._getNextNode(articleContent);
     while (node && node !== end) {
-      const tag = elementTag(node);
-      if ((tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento')) {
-        if (this._isElementWithoutContent(node)) {
+      if (this._collapsible(node)) {
+        if (facts.isWithoutContent(node)) {
           // Its whitespace goes with it.
           if (this._passArticle) this._passArticle.text = null;
           node = this._removeAndGetNext(node);
           continue;
         }
-        if (
-          this._hasSingleTagInsideElement(node, 'DIV') ||
-          this._hasSingleTagInsideElement(node, 'SECTION')
-        ) {
+        if (this._wrapsOneBlock(node)) {
           if (this._passArticle) this._passArticle.text = null;
-          const child = node.firstElementChild!;
-          for (const [name, value] of attributeEntries(node))
-            setAttributeSafely(child, name, value);
-          node.parentNode?.replaceChild(child, node);
-          node = child;
+          node = this._collapseWrappers(node, facts);
           continue;
         }
       }
       node = this._getNextNode(node);
     }
+  }
+
+  /** A DIV or SECTION the simplification may remove or collapse. */
+  _collapsible(node: Element): boolean {
+    const tag = elementTag(node);
+    return (tag === 'DIV' || tag === 'SECTION') && !idOf(node).startsWith('lucento');
+  }
+
+  _wrapsOneBlock(node: Element): boolean {
+    return (
+      this._hasSingleTagInsideElement(node, 'DIV') ||
+      this._hasSingleTagInsideElement(node, 'SECTION')
+    );
+  }
+
+  /**
+   * Collapses `node`, a wrapper of a single block, and the wrappers of single blocks below it, as
+   * replacing each by its child in turn would, but moves only the block that stays, and once:
+   * moving each level in turn moves the whole subtree once per level. Each child takes its
+   * parent's attributes first, as in turn. Answers that block, for the walk to judge.
+   */
+  _collapseWrappers(node: Element, facts: ContentFacts): Element {
+    let kept = node;
+    do {
+      const child = kept.firstElementChild!;
+      for (const [name, value] of attributeEntries(kept)) setAttributeSafely(child, name, value);
+      kept = child;
+    } while (this._collapsible(kept) && !facts.isWithoutContent(kept) && this._wrapsOneBlock(kept));
+    node.parentNode?.replaceChild(kept, node);
+    return kept;
   }
 
   /** `below`: every element below `element` that can carry a class. */

@@ -11,7 +11,14 @@ import {
   UNLIKELY_ROLES,
 } from './constants';
 import { ArticleMetadataReader } from './article-metadata';
-import { MarkedElement, classOf, countOccurrences, elementTag, isElement } from './extractor-base';
+import {
+  ContentFacts,
+  MarkedElement,
+  classOf,
+  countOccurrences,
+  elementTag,
+  isElement,
+} from './extractor-base';
 import { PageJournal } from './page-journal';
 import {
   TextShape,
@@ -257,6 +264,7 @@ export class ArticleSearch extends ArticleMetadataReader {
    */
   _collectElementsToScore(links?: Element[]): Element[] {
     const elementsToScore: Element[] = [];
+    const facts = new ContentFacts();
     let shouldRemoveTitleHeader = true;
     let node: Element | null = this._doc.documentElement;
 
@@ -291,7 +299,7 @@ export class ArticleSearch extends ArticleMetadataReader {
         node = this._removeAndGetNext(node);
         continue;
       }
-      if (WITHOUT_CONTENT_CANDIDATES.has(tag) && this._isElementWithoutContent(node)) {
+      if (WITHOUT_CONTENT_CANDIDATES.has(tag) && facts.isWithoutContent(node)) {
         node = this._removeAndGetNext(node);
         continue;
       }

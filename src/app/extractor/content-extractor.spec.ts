@@ -4,6 +4,7 @@ import { harbourGazette } from './fixtures/harbour-gazette';
 import { scienceFeature } from './fixtures/science-feature';
 import { extractorFor, parseHtml } from './testing/dom';
 import { binaryNoise, garbage } from './testing/garbage';
+import { HOSTILE_SHAPES } from './testing/hostile-pages';
 
 interface PageExpectation {
   page: { name: string; html: string };
@@ -189,6 +190,30 @@ describe('robustness', () => {
     ['unclosed elements', '<div><p><table><tr><td><ul><li><a href="x">' + 'text '.repeat(200)],
   ])('survives %s', (_, html) => {
     expect(parseQuietly(parseHtml(html))).toBeNull();
+  });
+
+  // Pages that grow without bound, at sizes well past any real article's.
+  it.each<[string, number, (text: string, content: string) => void]>([
+    [
+      'deep nesting',
+      2000,
+      (text) => expect(text).toContain('A plain sentence of the page, with a comma'),
+    ],
+    [
+      'many pictures in noscript',
+      1000,
+      (_text, content) => {
+        // Every real picture is taken out of its noscript block.
+        expect(content.match(/<img /g)).toHaveLength(1000);
+        expect(content).toContain('src="/pictures/999.jpg"');
+        expect(content).not.toContain('noscript');
+      },
+    ],
+    ['many deep nests', 4, (text) => expect(text.trim().length).toBeGreaterThan(100)],
+  ])('survives %s (%i repeats) and finds its article', (shape, repeats, check) => {
+    const result = new ContentExtractor(parseHtml(HOSTILE_SHAPES[shape](repeats))).parse();
+    expect(result).not.toBeNull();
+    check(result!.textContent, result!.content);
   });
 
   it('survives documents without body or root element', () => {

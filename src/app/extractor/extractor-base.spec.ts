@@ -1,5 +1,5 @@
 import { ContentExtractor } from './content-extractor';
-import { attributeEntries, holdsAnyOf } from './extractor-base';
+import { ContentFacts, attributeEntries, holdsAnyOf } from './extractor-base';
 import { containerWith, extractorFor, parseHtml } from './testing/dom';
 
 describe('ContentExtractor construction and guard', () => {
@@ -152,6 +152,21 @@ describe('shared tree operations', () => {
   ])('_isElementWithoutContent(%s) is %s', (html, expected) => {
     const { extractor, container } = containerWith(html);
     expect(extractor._isElementWithoutContent(container.firstElementChild!)).toBe(expected);
+    expect(new ContentFacts().isWithoutContent(container.firstElementChild!)).toBe(expected);
+  });
+
+  it('ContentFacts answers each element of a nest as a reading of its own subtree would', () => {
+    const { extractor, container } = containerWith(
+      '<div><div><div><br></div><div><p><hr></p></div></div><div><div><div>text</div>' +
+        '<div> </div></div><section><br><br></section></div><div><span><br></span></div></div>',
+    );
+    const facts = new ContentFacts();
+    // In document order, as a walk asks: what the outer answers leave behind serves the inner.
+    for (const element of Array.from(container.querySelectorAll('*'))) {
+      expect(facts.isWithoutContent(element), element.outerHTML).toBe(
+        extractor._isElementWithoutContent(element),
+      );
+    }
   });
 
   // Outside HTML, a lookup of "br" is exact: "BR" and "x:br" are none.

@@ -52,6 +52,9 @@ export interface TagCensus {
   created: Element[];
 }
 
+/** Past this many elements of a tag, a census lookup keeps what it learns of their ancestors. */
+const MANY_MATCHES = 512;
+
 /** Tag names a census lookup can answer: lower case, as the steps pass them. */
 const CENSUS_TAG = /^[a-z][a-z0-9]*$/;
 
@@ -210,13 +213,16 @@ function forEachNamed(
   names: ReadonlySet<string>,
   found: (element: Element, name: string) => boolean | void,
   anyPrefix = false,
-): void {
+): number {
+  let visited = 0;
   let node: Element | null = root.firstElementChild;
   while (node) {
+    visited++;
     const name = node.localName;
-    if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) return;
+    if (names.has(name) && (anyPrefix || node.prefix === null) && found(node, name)) break;
     node = nextElement(node, false, root);
   }
+  return visited;
 }
 
 /**
@@ -238,18 +244,120 @@ export function elementsNamed(root: Element, names: ReadonlySet<string>): Elemen
   return elements;
 }
 
-/** The elements below `root` named one of `names`, by name, each in document order. */
-export function elementsByName(root: Element, names: ReadonlySet<string>): Map<string, Element[]> {
+/**
+ * The elements below `root` named one of `names`, by name, each in document order. `walked`
+ * receives how many elements the walk read.
+ */
+export function elementsByName(
+  root: Element,
+  names: ReadonlySet<string>,
+  walked?: { count: number },
+): Map<string, Element[]> {
   const byName = new Map<string, Element[]>();
-  forEachNamed(root, names, (element, name) => {
+  const visited = forEachNamed(root, names, (element, name) => {
     const list = byName.get(name);
     if (list) list.push(element);
     else byName.set(name, [element]);
   });
+  if (walked) walked.count += visited;
   return byName;
 }
 
 const RULES: ReadonlySet<string> = new Set(['br', 'hr']);
+
+/** A line break or rule, as a lookup of "br" or "hr" finds it. */
+function isRule(element: Element): boolean {
+  return RULES.has(element.localName) && element.prefix === null;
+}
+
+/**
+ * `_isElementWithoutContent` for the elements of one walk, in time that grows with the page: an
+ * element's answer leaves facts about the elements below it, which their own turn reuses instead
+ * of reading their subtrees again (nested blocks would otherwise read the same nodes once per
+ * level). Valid while the walk changes only what it has passed: elements it has not reached yet
+ * keep their subtrees, so what was learnt about them stays true when their turn comes.
+ */
+export class ContentFacts {
+  /** Elements with text that is not whitespace somewhere below. */
+  private readonly withText = new Set<Element>();
+  /** Elements without such text: the number of line breaks and rules below each. */
+  private readonly rulesBelow = new Map<Element, number>();
+
+  isWithoutContent(node: Element): boolean {
+    if (this.withText.has(node)) return false;
+    let rules = this.rulesBelow.get(node);
+    if (rules === undefined) {
+      rules = this.learn(node);
+      if (rules === undefined) return false;
+    }
+    const childCount = node.childElementCount;
+    return childCount === 0 || childCount === rules;
+  }
+
+  /**
+   * Reads the subtree of `root` until text turns up, skipping what is known. With text: notes it
+   * for every element on the way down to it and answers undefined. Without: notes the line breaks
+   * and rules below each element of the subtree and answers those below `root`.
+   */
+  private learn(root: Element): number | undefined {
+    const elements: Element[] = [root];
+    let node: Node | null = root.firstChild;
+    while (node) {
+      const type = node.nodeType;
+      let descend = false;
+      if (type === TEXT_NODE || type === CDATA_SECTION_NODE) {
+        if (!REGEXPS.whitespace.test((node as CharacterData).data)) {
+          this.noteText(node.parentNode as Element, root);
+          return undefined;
+        }
+      } else if (type === ELEMENT_NODE) {
+        const element = node as Element;
+        if (this.withText.has(element)) {
+          this.noteText(element, root);
+          return undefined;
+        }
+        if (!this.rulesBelow.has(element)) {
+          elements.push(element);
+          descend = element.firstChild !== null;
+        }
+      }
+      if (descend) {
+        node = node.firstChild;
+        continue;
+      }
+      for (;;) {
+        const sibling: Node | null = node!.nextSibling;
+        if (sibling) {
+          node = sibling;
+          break;
+        }
+        node = node!.parentNode;
+        if (!node || node === root) {
+          node = null;
+          break;
+        }
+      }
+    }
+    // Children come after their parents in `elements`: counted from the end, each child's count
+    // is known when its parent's is made.
+    for (let i = elements.length - 1; i >= 0; i--) {
+      let count = 0;
+      for (let child = elements[i].firstElementChild; child; child = child.nextElementSibling) {
+        count += (isRule(child) ? 1 : 0) + this.rulesBelow.get(child)!;
+      }
+      this.rulesBelow.set(elements[i], count);
+    }
+    return this.rulesBelow.get(root);
+  }
+
+  /** `from` and its ancestors up to `root` hold the text found below `from`. */
+  private noteText(from: Element, root: Element): void {
+    for (let at: Element | null = from; at; at = at.parentElement) {
+      this.withText.add(at);
+      if (at === root) return;
+    }
+  }
+}
 const LINKS: ReadonlySet<string> = new Set(['a']);
 
 /**
@@ -372,10 +480,32 @@ export class ExtractorBase {
     for (const element of census.created) if (element.localName === tagName) return null;
     const { elements, localNames } = census;
     const found: Element[] = [];
+    let matches = 0;
+    for (let i = 0, count = elements.length; i < count; i++)
+      if (localNames[i] === tagName) matches++;
+    // Whether each is still below the root: `contains` climbs to it from every element, which
+    // is cheapest for a few; for many, each ancestor's answer is kept instead, as a deep nest
+    // would otherwise be climbed once per element.
+    const inside = matches > MANY_MATCHES ? new Map<Node, boolean>([[root, true]]) : null;
+    const chain: Node[] = [];
     for (let i = 0, count = elements.length; i < count; i++) {
       if (localNames[i] !== tagName) continue;
       const element = elements[i];
-      if (element.prefix === null && root.contains(element)) found.push(element);
+      if (element.prefix !== null) continue;
+      if (!inside) {
+        if (root.contains(element)) found.push(element);
+        continue;
+      }
+      let at: Node | null = element;
+      let answer: boolean | undefined;
+      while (at && (answer = inside.get(at)) === undefined) {
+        chain.push(at);
+        at = at.parentNode;
+      }
+      answer ??= false;
+      for (const node of chain) inside.set(node, answer);
+      chain.length = 0;
+      if (answer) found.push(element);
     }
     return found;
   }
@@ -644,12 +774,9 @@ export class ExtractorBase {
   }
 
   _hasChildBlockElement(element: Element): boolean {
-    const end = this._getNextNode(element, true);
-    for (
-      let node = this._getNextNode(element);
-      node && node !== end;
-      node = this._getNextNode(node)
-    ) {
+    // Bounded by the element itself: finding where its subtree ends first would climb to the
+    // top of the page from every element of a deep nest.
+    for (let node = element.firstElementChild; node; node = nextElement(node, false, element)) {
       if (DIV_TO_P_ELEMS.has(elementTag(node))) return true;
     }
     return false;

@@ -1,4 +1,6 @@
 import {
+  READER_MAX_ELEMENTS,
+  READER_MAX_PAGE_LENGTH,
   jarowinkler,
   prepareReaderContent,
   readingModeFor,
@@ -33,6 +35,35 @@ describe('prepareReaderContent', () => {
     const html = page(`<p>   ${text(length).trim().padEnd(length, 'x')}   </p>`);
     const result = prepareReaderContent(html, article, { webSiteUrl: 'https://pressaro.app' });
     expect(result !== undefined).toBe(reader);
+  });
+
+  // A document holds html, head, title, body and article besides the paragraphs.
+  const FRAME_ELEMENTS = 5;
+  it.each([
+    ['at the element budget', READER_MAX_ELEMENTS - FRAME_ELEMENTS, true],
+    ['one element over it', READER_MAX_ELEMENTS - FRAME_ELEMENTS + 1, false],
+  ])('a page %s (%i paragraphs) gives a reader: %s', (_n, paragraphs, reader) => {
+    const html = page('<p>A sentence, with a comma.</p>'.repeat(paragraphs));
+    const result = prepareReaderContent(html, article, { webSiteUrl: 'https://pressaro.app' });
+    expect(result !== undefined).toBe(reader);
+  });
+
+  it('gives no reader for a page longer than the budget, without parsing it', () => {
+    const html = page(`<p>${text(400)}</p>`);
+    const padded = html + ' '.repeat(READER_MAX_PAGE_LENGTH - html.length);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      expect(
+        prepareReaderContent(padded, article, { webSiteUrl: 'https://pressaro.app' }),
+      ).toBeDefined();
+      parse.mockClear();
+      expect(
+        prepareReaderContent(padded + ' ', article, { webSiteUrl: 'https://pressaro.app' }),
+      ).toBeUndefined();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('gives no reader for a page the extractor finds nothing in', () => {

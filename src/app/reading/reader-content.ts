@@ -10,6 +10,12 @@ export const MAIN_IMAGE_SIMILARITY = 0.85;
 /** Index = heading level − 1. */
 export const HEADING_SIMILARITY = [0.6, 0.6, 0.8, 0.8, 0.9, 0.9] as const;
 export const SHORT_SPAN_LENGTH = 12;
+/**
+ * Reader mode's budget: extraction runs on the device's one thread, so a page beyond either
+ * limit gets no reader rather than a frozen app. Real articles stay far below both.
+ */
+export const READER_MAX_PAGE_LENGTH = 5_000_000;
+export const READER_MAX_ELEMENTS = 20_000;
 export const LINK_DENSITY_LIMIT = 0.01;
 
 export interface ReaderArticle {
@@ -59,10 +65,19 @@ export function prepareReaderContent(
   article: ReaderArticle,
   options: ReaderOptions,
 ): string | undefined {
+  if (html.length > READER_MAX_PAGE_LENGTH) {
+    return undefined;
+  }
   const origin = parseAddress(article.url ?? '')?.origin ?? '';
   const page = new DOMParser().parseFromString(html, 'text/html');
   const appHosts = appHostsOf(options.webSiteUrl, page);
-  const result = new ContentExtractor(page).parse();
+  let result: ReturnType<ContentExtractor['parse']>;
+  try {
+    // The extractor's own element limit: it refuses the page before doing any work on it.
+    result = new ContentExtractor(page, { maxElemsToParse: READER_MAX_ELEMENTS }).parse();
+  } catch {
+    return undefined;
+  }
   let content = '';
   let text = '';
   if (result?.content) {

@@ -7,4 +7,9 @@ export class PageLocation {
   reload(): void {
     window.location.reload();
   }
+
+  /** Host name of the page the app runs in. */
+  hostname(): string {
+    return window.location.hostname;
+  }
 }

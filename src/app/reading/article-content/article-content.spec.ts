@@ -2,6 +2,9 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
+import { PageLocation } from '../../core/platform/page-location';
+import { FakePageLocation } from '../../core/platform/testing/fake-platform';
+import { environment } from '../../../environments/environment';
 import { AppArticleContent, rootNodes } from './article-content';
 
 type NodeJson = {
@@ -33,11 +36,13 @@ class TestHost {
 
 describe('AppArticleContent', () => {
   let shown: unknown[];
+  let page: FakePageLocation;
 
   function render(list: NodeJson[]): HTMLElement {
     shown = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: PageLocation, useValue: page },
         {
           provide: ArticleService,
           useValue: { imageShowLightbox: (pictures: unknown) => shown.push(pictures) },
@@ -49,6 +54,10 @@ describe('AppArticleContent', () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
+
+  beforeEach(() => {
+    page = new FakePageLocation();
+  });
 
   const one = (type: string, value: string | null, attributes: Record<string, string> = {}) =>
     render([{ contentId: 1, type, value, attributeList: attrs(attributes) }]);
@@ -94,18 +103,22 @@ describe('AppArticleContent', () => {
     }
   });
 
-  it.each<[string, string, boolean]>([
-    ['https', 'https://player.example/e/1', true],
-    ['http', 'http://player.example/e/1', false],
-    ['javascript', 'javascript:alert(1)', false],
-  ])('an embedded %s frame is shown: %s', (_, url, framed) => {
+  const OWN_ORIGIN = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+  const OPAQUE_ORIGIN = 'allow-scripts allow-popups allow-presentation';
+  it.each<[string, string, string | null]>([
+    ['https', 'https://player.example/e/1', OWN_ORIGIN],
+    ['http', 'http://player.example/e/1', null],
+    ['javascript', 'javascript:alert(1)', null],
+    ["on the app's own host", 'https://app.pressaro.test/tabs/start', OPAQUE_ORIGIN],
+    ["on the app's host in capitals", 'https://APP.pressaro.test:8443/x', OPAQUE_ORIGIN],
+    ["on the service's web site", `${environment.webSiteUrl}/embed/1`, OPAQUE_ORIGIN],
+    ['on another host of the same domain', 'https://player.pressaro.test/e/1', OWN_ORIGIN],
+  ])('an embedded %s frame: %s', (_, url, sandbox) => {
+    page.host = 'app.pressaro.test';
     const frame = one('embedded', null, { url }).querySelector('iframe');
-    expect(!!frame).toBe(framed);
+    expect(frame?.getAttribute('sandbox') ?? null).toBe(sandbox);
     if (frame) {
-      expect(frame.getAttribute('src')).toBe(url);
-      expect(frame.getAttribute('sandbox')).toBe(
-        'allow-scripts allow-same-origin allow-popups allow-presentation',
-      );
+      expect(frame.getAttribute('src')).toBe(new URL(url).href);
     }
   });
 

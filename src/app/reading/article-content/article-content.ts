@@ -2,6 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
+import { PageLocation } from '../../core/platform/page-location';
+import { environment } from '../../../environments/environment';
 
 export const RELEVANT_TERM_THRESHOLD = 0.997;
 
@@ -21,10 +23,32 @@ export function webAddress(value: string | undefined, httpsOnly = false): string
   }
 }
 
+/**
+ * Whether a frame may keep its own origin. Scripts and its origin together would let a frame
+ * served from the app's host (or the service's web site) reach into the app and lift its own
+ * sandbox, so such a frame runs in an origin of its own instead.
+ */
+export function frameKeepsOrigin(address: string, ownHosts: readonly string[]): boolean {
+  try {
+    const host = new URL(address).hostname.toLowerCase();
+    return !ownHosts.some((own) => own.toLowerCase() === host);
+  } catch {
+    return false;
+  }
+}
+
 /** The heading element for a level, or none for a level outside 1 to 6. */
 export function headingTag(level: number): 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | undefined {
   const tags = { 1: 'h2', 2: 'h3', 3: 'h4', 4: 'h5', 5: 'h6', 6: 'h6' } as const;
   return tags[level as keyof typeof tags];
+}
+
+function webSiteHost(): string {
+  try {
+    return new URL(environment.webSiteUrl).hostname;
+  } catch {
+    return '';
+  }
 }
 
 function isRoot(node: ContentNode): boolean {
@@ -49,6 +73,7 @@ export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
 export class AppArticleContent {
   private readonly articleService = inject(ArticleService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly page = inject(PageLocation);
 
   _content?: ContentNode;
   _contentList?: ContentNode[];
@@ -64,6 +89,8 @@ export class AppArticleContent {
   embeddedUrl = '';
   /** Only an https address checked here, for a sandboxed frame. */
   embeddedResourceUrl?: SafeResourceUrl;
+  /** The frame's sandbox may allow its own origin: it is not on the app's hosts. */
+  embeddedKeepsOrigin = false;
   /** `url("…")` of a checked picture address. */
   imgBackground?: string;
 
@@ -132,6 +159,8 @@ export class AppArticleContent {
         this.embeddedResourceUrl = checked
           ? this.sanitizer.bypassSecurityTrustResourceUrl(checked)
           : undefined;
+        this.embeddedKeepsOrigin =
+          !!checked && frameKeepsOrigin(checked, [this.page.hostname(), webSiteHost()]);
         break;
       }
       case 'link':

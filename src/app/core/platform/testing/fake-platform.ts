@@ -11,6 +11,8 @@ export class FakeKeyValueStorage implements Pick<KeyValueStorage, 'get' | 'set' 
   readonly values = new Map<string, string>();
   /** Makes every operation fail, as a broken store would. */
   failing = false;
+  /** Makes the next this many writes fail, as a store that is briefly busy would. */
+  failingWrites = 0;
 
   async get(key: string): Promise<string | null> {
     this.check();
@@ -19,6 +21,10 @@ export class FakeKeyValueStorage implements Pick<KeyValueStorage, 'get' | 'set' 
 
   async set(key: string, value: string): Promise<void> {
     this.check();
+    if (this.failingWrites > 0) {
+      this.failingWrites--;
+      throw new Error('storage busy');
+    }
     this.values.set(key, value);
   }
 
@@ -73,8 +79,13 @@ export class FakeObjectUrls implements Pick<ObjectUrls, 'create' | 'revoke'> {
   }
 }
 
-export class FakePageLocation implements Pick<PageLocation, 'reload'> {
+export class FakePageLocation implements Pick<PageLocation, 'reload' | 'hostname'> {
   reloads = 0;
+  host = 'localhost';
+
+  hostname(): string {
+    return this.host;
+  }
 
   reload(): void {
     this.reloads++;
