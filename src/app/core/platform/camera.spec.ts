@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Camera } from '@capacitor/camera';
-import { PhotoCamera, PhotoOptions } from './camera';
+import { CAMERA_PLUGIN, PhotoCamera, PhotoOptions } from './camera';
 import { NativePlatform } from './native-platform';
 import { FakeNativePlatform } from './testing/fake-platform';
 
-vi.mock('@capacitor/camera', () => ({
-  Camera: { getPhoto: vi.fn() },
-  CameraResultType: { Base64: 'base64' },
-}));
+const Camera = { getPhoto: vi.fn() };
 
 const options: PhotoOptions = {
   quality: 80,
@@ -23,15 +19,18 @@ describe('PhotoCamera', () => {
   beforeEach(() => {
     nativePlatform = new FakeNativePlatform();
     TestBed.configureTestingModule({
-      providers: [{ provide: NativePlatform, useValue: nativePlatform }],
+      providers: [
+        { provide: NativePlatform, useValue: nativePlatform },
+        { provide: CAMERA_PLUGIN, useValue: Camera },
+      ],
     });
   });
 
-  afterEach(() => vi.mocked(Camera.getPhoto).mockReset());
+  afterEach(() => Camera.getPhoto.mockReset());
 
   it('on a phone asks the photo service for Base64 with the given settings', async () => {
     nativePlatform.native = true;
-    vi.mocked(Camera.getPhoto).mockResolvedValue({
+    Camera.getPhoto.mockResolvedValue({
       base64String: 'AAAA',
       format: 'jpeg',
       saved: true,

@@ -1,6 +1,12 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { Camera, CameraResultType } from '@capacitor/camera';
 import { NativePlatform } from './native-platform';
+
+/** The plugin itself, as a token: tests hand in their own instead of mocking the package. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<typeof Camera, 'getPhoto'>>('Camera', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
 
 export interface PhotoOptions {
   /** JPEG quality, 0 to 100. */
@@ -21,13 +27,14 @@ export class PhotoCamera {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly nativePlatform = inject(NativePlatform);
+  private readonly camera = inject(CAMERA_PLUGIN);
 
   /** One picture as Base64 text without a prefix; fails when cancelled or refused. */
   async getBase64(options: PhotoOptions): Promise<string> {
     if (!this.nativePlatform.isNativePlatform()) {
       return this.pickFile();
     }
-    const photo = await Camera.getPhoto({ ...options, resultType: CameraResultType.Base64 });
+    const photo = await this.camera.getPhoto({ ...options, resultType: CameraResultType.Base64 });
     // Native answers arrive outside Angular's zone.
     return this.zone.run(() => photo.base64String ?? '');
   }

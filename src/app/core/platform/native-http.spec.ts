@@ -1,16 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { CapacitorHttp } from '@capacitor/core';
-import { NativeHttp } from './native-http';
+import { CAPACITOR_HTTP, NativeHttp } from './native-http';
 
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: vi.fn() } }));
+const CapacitorHttp = { get: vi.fn() };
 
 describe('NativeHttp', () => {
-  afterEach(() => vi.mocked(CapacitorHttp.get).mockReset());
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [{ provide: CAPACITOR_HTTP, useValue: CapacitorHttp }],
+    }),
+  );
+  afterEach(() => CapacitorHttp.get.mockReset());
 
   it('GETs the address as text, without parameters or extra headers', async () => {
-    const get = vi
-      .mocked(CapacitorHttp.get)
-      .mockResolvedValue({ status: 200, data: '<html></html>', headers: {}, url: '' });
+    const get = CapacitorHttp.get.mockResolvedValue({
+      status: 200,
+      data: '<html></html>',
+      headers: {},
+      url: '',
+    });
     await expect(TestBed.inject(NativeHttp).getText('https://news.example/a')).resolves.toBe(
       '<html></html>',
     );
@@ -18,14 +25,14 @@ describe('NativeHttp', () => {
   });
 
   it.each([404, 500, 301])('an answer with status %i is a failure', async (status) => {
-    vi.mocked(CapacitorHttp.get).mockResolvedValue({ status, data: 'x', headers: {}, url: '' });
+    CapacitorHttp.get.mockResolvedValue({ status, data: 'x', headers: {}, url: '' });
     await expect(TestBed.inject(NativeHttp).getText('https://news.example/a')).rejects.toThrow(
       `HTTP ${status}`,
     );
   });
 
   it('passes a network failure on', async () => {
-    vi.mocked(CapacitorHttp.get).mockRejectedValue(new Error('offline'));
+    CapacitorHttp.get.mockRejectedValue(new Error('offline'));
     await expect(TestBed.inject(NativeHttp).getText('https://news.example/a')).rejects.toThrow(
       'offline',
     );
