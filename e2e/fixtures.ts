@@ -210,16 +210,23 @@ export async function openCardOptions(page: Page, card: Locator): Promise<void> 
   await expect(actionSheet(page)).toBeVisible();
 }
 
-/** Feed, then the header picture, as a person reaches the profile hub. */
-export async function openHub(page: Page): Promise<void> {
-  await openFeed(page);
+/** The feed's header picture leads to the profile hub. */
+async function enterHub(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Profile', exact: true }).click();
   await expect(page.locator('app-profile').getByText('Your followers')).toBeVisible();
 }
 
-/** The profile hub, then one of its entries. */
+/** Feed, then the header picture, as a person reaches the profile hub. */
+export async function openHub(page: Page): Promise<void> {
+  await openFeed(page);
+  await enterHub(page);
+}
+
+/** The hub as soon as the feed's header is there, then one of the hub's entries. */
 export async function openFromProfileHub(page: Page, entry: string): Promise<void> {
-  await openHub(page);
+  await page.goto('/');
+  await expect(page.locator('app-article-list')).toBeVisible();
+  await enterHub(page);
   await page.locator('app-profile').getByRole('link', { name: entry, exact: true }).click();
 }
 
