@@ -1,22 +1,22 @@
 import { Page, Request } from '@playwright/test';
-import { expect, storeReaderMode, storedToken, test } from './fixtures';
+import {
+  actionSheet,
+  api,
+  expect,
+  openFeed,
+  pageCaughtUp,
+  storeReaderMode,
+  test,
+} from './fixtures';
 
 const view = (page: Page) => page.locator('app-article-details app-article');
 const readerBox = (page: Page) => view(page).locator('.reader-content');
 const readerCard = (page: Page) => view(page).locator('ion-card.notice.reader');
 const noReaderCard = (page: Page) => view(page).locator('ion-card.notice.no-reader');
 
-/** Starts the app once so that it creates its anonymous account, and returns the bearer header. */
-async function signedIn(page: Page): Promise<Record<string, string>> {
-  await page.goto('/');
-  await expect(page.locator('app-article-list app-article-list-article').first()).toBeVisible();
-  const token = await storedToken(page);
-  return { Authorization: `Bearer ${token!.accessToken}` };
-}
-
-/** Stores the reader-mode choice in the account, as the settings screen would. */
+/** Starts the app so that it creates its account, then stores the reader-mode choice in it. */
 async function chooseReaderMode(page: Page, on: boolean): Promise<void> {
-  await signedIn(page);
+  await openFeed(page);
   await storeReaderMode(page, on);
 }
 
@@ -29,12 +29,8 @@ test.describe('article page', () => {
   test('structured content: title block, drop cap, headings, pictures, no reader card', async ({
     page,
   }) => {
-    await signedIn(page);
-    const article = await (
-      await page.request.get('/api/articles/50', {
-        headers: { Authorization: `Bearer ${(await storedToken(page))!.accessToken}` },
-      })
-    ).json();
+    await openFeed(page);
+    const article = await api<{ title: string; excerpt: string }>(page, 'articles/50');
     await openArticle(page, 50);
     await expect(view(page).locator('h1.title')).toHaveText(article.title);
     await expect(view(page).locator('.excerpt')).toHaveText(article.excerpt);
@@ -57,13 +53,16 @@ test.describe('article page', () => {
   });
 
   test('the options button opens the article options sheet', async ({ page }) => {
-    await signedIn(page);
+    await openFeed(page);
     await openArticle(page, 52);
-    await page.locator('app-article-details ion-toolbar ion-button.options').click();
-    const sheet = page.locator('ion-action-sheet');
+    await page
+      .locator('app-article-details ion-toolbar')
+      .getByRole('button', { name: 'Options' })
+      .click();
+    const sheet = actionSheet(page);
     await expect(sheet).toBeVisible();
     for (const text of ['More of this', 'Less of this', 'Bookmark', 'Block news magazine']) {
-      await expect(sheet.locator('button', { hasText: text })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: text })).toBeVisible();
     }
   });
 
@@ -157,11 +156,10 @@ test.describe('article page', () => {
 
   test('"commentId" shows one thread; "Load all comments" shows them all', async ({ page }) => {
     await chooseReaderMode(page, true);
-    const headers = { Authorization: `Bearer ${(await storedToken(page))!.accessToken}` };
     let articleId = 0;
     let all: { id: number }[] = [];
     for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 50, 51, 52]) {
-      all = await (await page.request.get(`/api/articles/${id}/comments`, { headers })).json();
+      all = await api<{ id: number }[]>(page, `articles/${id}/comments`);
       if (all.length >= 2) {
         articleId = id;
         break;
@@ -183,9 +181,14 @@ test.describe('article page', () => {
 
   test('without a query the page stays at the top', async ({ page }) => {
     await chooseReaderMode(page, true);
+    await page.clock.install();
     await openArticle(page, 4);
+    // the jump to the comments would start a moment after both the content and the comments
     await expect(readerCard(page)).toBeAttached();
-    await page.waitForTimeout(800);
+    await expect(
+      view(page).locator('.article-details-comments app-article-comment').last(),
+    ).toBeAttached();
+    await page.clock.runFor(2000);
     await expect(view(page).locator('h1.title')).toBeInViewport();
   });
 
@@ -198,10 +201,12 @@ test.describe('article page', () => {
         reads.push(url.searchParams.get('seconds')!);
       }
     });
+    await page.clock.install();
     await openArticle(page, 5);
     await expect(readerCard(page)).toBeVisible();
-    await page.waitForTimeout(1600);
-    await page.locator('app-article-details ion-back-button').click();
+    // the reader stays two seconds by the page's clock
+    await page.clock.fastForward(2000);
+    await page.locator('app-article-details').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/start$/);
     await expect.poll(() => reads.length).toBe(2);
     expect(reads[0]).toBe('0');
@@ -233,17 +238,18 @@ test.describe('a hostile magazine page in reader mode', () => {
     page.on('request', watch);
     page.context().on('request', watch);
     const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
+    page.on('dialog', async (dialog) => {
       dialogs.push(dialog.message());
-      void dialog.dismiss();
+      await dialog.dismiss();
     });
 
+    await page.clock.install();
     await openArticle(page, 65);
     await expect(readerCard(page)).toBeVisible();
     const box = readerBox(page);
     await expect(box).toContainText('malvertising');
 
-    // Give every trap its chance: hover and click what is there, wait for timers and loads.
+    // Give every trap its chance: hover and click what is there, let loads end and timers run.
     const paragraph = box.locator('p', { hasText: 'Readers who spotted a strange advert' });
     if (await paragraph.count()) {
       await paragraph.hover();
@@ -253,7 +259,14 @@ test.describe('a hostile magazine page in reader mode', () => {
       const link = box.getByText(text);
       if (await link.count()) await link.first().click({ noWaitAfter: true });
     }
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() =>
+        box.evaluate((root) => [...root.querySelectorAll('img')].every((img) => img.complete)),
+      )
+      .toBe(true);
+    await page.clock.runFor(1500);
+    // a beacon sent by then has reached the test before this answer
+    await pageCaughtUp(page);
 
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBe(
       undefined,

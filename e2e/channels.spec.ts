@@ -1,15 +1,24 @@
 import { Page, Response } from '@playwright/test';
-import { expect, openFromProfileHub, storedToken, test } from './fixtures';
+import {
+  actionSheet,
+  alertDialog,
+  api,
+  expect,
+  feedCards as cards,
+  openCardOptions,
+  openFeed as startFeed,
+  openFromProfileHub,
+  test,
+  toast,
+} from './fixtures';
 
 const strip = (page: Page) =>
   page.locator('app-article-list app-channel-display').getByRole('navigation', {
     name: 'Channels',
   });
-const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
 const addScreen = (page: Page) => page.locator('app-channel-add');
 const manageScreen = (page: Page) => page.locator('app-channel-manage');
 const sheet = (page: Page) => page.locator('ion-modal');
-const toast = (page: Page) => page.locator('ion-toast');
 
 const isCall =
   (path: string, method = 'GET') =>
@@ -17,19 +26,8 @@ const isCall =
     r.request().method() === method && new URL(r.url()).pathname === `/api/${path}`;
 
 async function openFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await startFeed(page);
   await expect(strip(page).getByRole('link').first()).toBeVisible();
-}
-
-async function api(page: Page, method: 'GET' | 'POST', path: string): Promise<unknown> {
-  const token = await storedToken(page);
-  const res = await page.request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token!.accessToken}` },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
 }
 
 /** The channel list screen, opened by its address until the profile hub's entry leads there. */
@@ -147,8 +145,8 @@ test.describe('channels', () => {
     const card = cards(page).first();
     const articleId = await card.getAttribute('data-article-id');
     const title = (await card.locator('.article-title').textContent())!.trim();
-    await card.locator('ion-button.options:not(app-article-comment *)').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Add to channel' }).click();
+    await openCardOptions(page, card);
+    await actionSheet(page).getByRole('button', { name: 'Add to channel' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Add to channel');
     const row = sheet(page).getByRole('button', { name: 'Harbour watch' });
     await expect(row).toBeVisible();
@@ -178,10 +176,10 @@ test.describe('channels', () => {
   }) => {
     await openFeed(page);
     const followed = (
-      (await api(page, 'GET', 'channels/recommended')) as { id: number; name: string }[]
+      await api<{ id: number; name: string }[]>(page, 'channels/recommended')
     ).slice(0, 3);
     for (const channel of followed) {
-      await api(page, 'POST', `channels/subscribe?channelId=${channel.id}`);
+      await api(page, `channels/subscribe?channelId=${channel.id}`, 'POST');
     }
     const names = followed.map((channel) => channel.name);
     const [gone, ...kept] = names;
@@ -209,7 +207,7 @@ test.describe('channels', () => {
 
     const remove = manageScreen(page).getByRole('button', { name: `Delete ${gone}` });
     await remove.click();
-    const alert = page.locator('ion-alert');
+    const alert = alertDialog(page);
     await expect(alert).toContainText('Do you really want to delete this channel?');
     await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await shot(page, 'test-results/channels-remove-confirm.png');

@@ -1,17 +1,20 @@
 import { Locator, Page } from '@playwright/test';
-import { authHeader, expect, storeReaderMode, test } from './fixtures';
+import {
+  actionSheet,
+  api,
+  expect,
+  feedCards as cards,
+  openCardOptions,
+  openFeed,
+  storeReaderMode,
+  test,
+} from './fixtures';
 
-const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
 const collection = (page: Page) => page.locator('app-collection');
 const readLaterSection = (page: Page) => collection(page).locator('section.read-later');
 const favouritesSection = (page: Page) => collection(page).locator('section.favourites');
 const badge = (page: Page) => page.locator('ion-tab-button[tab="collection"] ion-badge');
 const articlePage = (page: Page) => page.locator('app-article-details');
-
-async function openFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-}
 
 async function openCollectionTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Collection' }).click();
@@ -30,8 +33,8 @@ async function titleOf(card: Locator): Promise<string> {
 
 /** Toggles the bookmark in the card's options sheet and waits for the server to have it. */
 async function toggleBookmark(page: Page, card: Locator): Promise<void> {
-  await card.locator('ion-button.options:not(app-article-comment *)').click();
-  const sheet = page.locator('ion-action-sheet');
+  await openCardOptions(page, card);
+  const sheet = actionSheet(page);
   const saved = page.waitForResponse((r) => r.url().includes('/api/articles/favourites?'));
   await sheet.getByRole('button', { name: 'Bookmark' }).click();
   expect((await saved).ok()).toBe(true);
@@ -137,13 +140,11 @@ test.describe('collection', () => {
     await expect(articlePage(page).locator('app-article h1.title')).toHaveText(title);
 
     // Back lands on the collection, which no longer lists the article.
-    await articlePage(page).locator('ion-back-button').click();
+    await articlePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/collection$/);
     await expect(collection(page).locator('.no-entries')).toBeVisible();
     await expect(articlePage(page)).toHaveCount(0);
-    const headers = await authHeader(page);
-    const list = await (await page.request.get('/api/articles/read-later', { headers })).json();
-    expect(list).toEqual([]);
+    expect(await api(page, 'articles/read-later')).toEqual([]);
   });
 
   test('a read-later article in original mode opens its page in a tab and still leaves the list', async ({
@@ -152,15 +153,9 @@ test.describe('collection', () => {
   }) => {
     await openFeed(page);
     const card = cards(page).first();
-    const url = await page.evaluate(
-      async (id) => {
-        const token = JSON.parse(localStorage.getItem('CapacitorStorage.token')!);
-        const res = await fetch(`/api/articles/${id}`, {
-          headers: { Authorization: `Bearer ${token.accessToken}` },
-        });
-        return ((await res.json()) as { url: string }).url;
-      },
-      await card.getAttribute('data-article-id'),
+    const { url } = await api<{ url: string }>(
+      page,
+      `articles/${await card.getAttribute('data-article-id')}`,
     );
     const title = await titleOf(card);
     await readLater(page, card);
@@ -193,8 +188,9 @@ test.describe('collection', () => {
         await page.keyboard.press('Enter');
       }
       await expect(page).toHaveURL(new RegExp(`/tabs/collection/article/${id}$`));
-      await expect(articlePage(page).locator('ion-back-button')).toBeVisible();
-      await articlePage(page).locator('ion-back-button').click();
+      const back = articlePage(page).getByRole('button', { name: 'Back' });
+      await expect(back).toBeVisible();
+      await back.click();
       await expect(page).toHaveURL(/\/tabs\/collection$/);
       await expect(articlePage(page)).toHaveCount(0);
       await expect(link).toBeVisible();

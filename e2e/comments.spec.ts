@@ -1,5 +1,5 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { expect, storedToken, test } from './fixtures';
+import { actionSheet, api, expect, openFeed, test } from './fixtures';
 
 interface CommentJson {
   id: number;
@@ -15,25 +15,14 @@ const commentById = (page: Page, id: number | string) =>
   comments(page).locator(`app-article-comment[comment-id="${id}"]`).first();
 const bottomDraft = (page: Page) =>
   comments(page).locator(':scope > app-article-comment.editing').last();
-const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 const picker = (page: Page) => page.locator('ion-modal app-user-list');
 const isCommentPost = (r: Request, articleId: number) =>
   r.method() === 'POST' && new URL(r.url()).pathname === `/api/articles/${articleId}/comments`;
 
-async function api(page: Page, path: string): Promise<unknown> {
-  const token = await storedToken(page);
-  const res = await page.request.get(`/api/${path}`, {
-    headers: { Authorization: `Bearer ${token!.accessToken}` },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
 /** Signs in anonymously through the app and finds a feed article others have talked about. */
 async function articleWithTalk(page: Page): Promise<{ id: number; talk: CommentJson[] }> {
-  await page.goto('/');
-  await expect(page.locator('app-article-list app-article-list-article').first()).toBeVisible();
-  const feed = (await api(page, 'articles')) as { id: number }[];
+  await openFeed(page);
+  const feed = await api<{ id: number }[]>(page, 'articles');
   for (const { id } of feed) {
     const talk = (await api(page, `articles/${id}/comments`)) as CommentJson[];
     if (talk.length >= 2) return { id, talk };
@@ -65,7 +54,7 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
   await expect(draft.locator('ion-button.post')).not.toHaveAttribute('disabled', '');
 
   const stored = page.waitForResponse((r) => isCommentPost(r.request(), id) && r.ok());
-  await draft.locator('ion-button.post').click();
+  await draft.getByRole('button', { name: 'Post' }).click();
   const commentId = ((await (await stored).json()) as { id: number }).id;
   expect(posts[0]).toMatchObject({
     text: 'A comment from the journey',
@@ -85,7 +74,7 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
   await expect(comments(page).locator(':scope > app-article-comment.editing')).toHaveCount(1);
 
   // reply: a draft under it, the author pre-mentioned, focused
-  await mine.locator('ion-button.reply').first().click();
+  await mine.getByRole('button', { name: 'Add a new reply' }).first().click();
   const reply = mine.locator('app-article-comment.child.editing');
   const replyInput = await textarea(reply);
   await expect(replyInput).toHaveAttribute('placeholder', 'Add a new reply');
@@ -93,7 +82,7 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
   await expect(replyInput).toBeFocused();
 
   // mention one more person through the picker
-  await reply.locator('ion-button.mention').click();
+  await reply.getByRole('button', { name: 'Users' }).click();
   await expect(picker(page).locator('.selected-users .user-name')).toHaveText([me.userName]);
   await picker(page).locator('ion-searchbar input').fill('lena');
   const lenaRow = picker(page).locator('.users .user', { hasText: 'lena.hoffmann' });
@@ -109,7 +98,7 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
 
   await replyInput.fill('Answering with a mention');
   const replied = page.waitForResponse((r) => isCommentPost(r.request(), id) && r.ok());
-  await reply.locator('ion-button.post').click();
+  await reply.getByRole('button', { name: 'Post' }).click();
   const replyId = ((await (await replied).json()) as { id: number }).id;
   const lena = ((await api(page, 'users/search-user?userName=lena')) as { userId: number }[])[0];
   expect(posts[1]).toMatchObject({
@@ -140,14 +129,14 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
   await expect(mine.locator('app-social-stats').first()).toHaveText('');
 
   // edit through the options sheet: Edit and Cancel only
-  await mine.locator('ion-button.options').first().click();
+  await mine.getByRole('button', { name: 'Options' }).first().click();
   await expect(actionSheet(page).locator('button')).toHaveText(['Edit', 'Cancel']);
-  await actionSheet(page).locator('button', { hasText: 'Edit' }).click();
+  await actionSheet(page).getByRole('button', { name: 'Edit' }).click();
   const editInput = await textarea(mine);
   await expect(editInput).toHaveValue('A comment from the journey');
   await editInput.fill('An edited comment');
   const edited = page.waitForResponse((r) => isCommentPost(r.request(), id) && r.ok());
-  await mine.locator('ion-button.post').first().click();
+  await mine.getByRole('button', { name: 'Post' }).first().click();
   await edited;
   expect(posts[2]).toMatchObject({ id: commentId, text: 'An edited comment', isEditing: true });
   await expect(mine.locator('.text').first()).toHaveText('An edited comment');
@@ -169,12 +158,12 @@ test('report another user’s comment: it vanishes with its replies, also after 
   const target = commentById(page, other.id);
   await expect(target).toBeVisible();
 
-  await target.locator('ion-button.options').first().click();
+  await target.getByRole('button', { name: 'Options' }).first().click();
   await expect(actionSheet(page).locator('button')).toHaveText(['Report abuse', 'Cancel']);
   const reported = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith(`/comments/report?commentId=${other.id}`),
   );
-  await actionSheet(page).locator('button', { hasText: 'Report abuse' }).click();
+  await actionSheet(page).getByRole('button', { name: 'Report abuse' }).click();
   await reported;
   await expect(commentById(page, other.id)).toHaveCount(0);
   for (const child of other.childCommentList) {

@@ -1,12 +1,21 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { Locator, Page, Request } from '@playwright/test';
-import { expect, storageKey, storedToken, test } from './fixtures';
+import {
+  actionSheet,
+  alertDialog,
+  api,
+  expect,
+  feedCards as cards,
+  openCardOptions as options,
+  openFeed as startFeed,
+  pageCaughtUp,
+  storageKey,
+  test,
+  toast,
+} from './fixtures';
 
-const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
 const feedSpinner = (page: Page) => page.locator('app-article-list .spinner');
-const toast = (page: Page) => page.locator('ion-toast');
-const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 const isFeedRequest = (r: Request) => new URL(r.url()).pathname === '/api/articles';
 
 /** Ids of the feed as it was stored after the last full load. */
@@ -16,19 +25,12 @@ async function storedFeedIds(page: Page): Promise<number[]> {
 }
 
 async function openFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await startFeed(page);
   await expect(feedSpinner(page)).toHaveCount(0);
 }
 
-async function options(page: Page, card: Locator): Promise<void> {
-  // the card's own options button, not those of the comment views inside it
-  await card.locator('ion-button.options:not(app-article-comment *)').click();
-  await expect(actionSheet(page)).toBeVisible();
-}
-
 const sheetButton = (page: Page, text: string) =>
-  actionSheet(page).locator('button', { hasText: text });
+  actionSheet(page).getByRole('button', { name: text });
 
 /** The icon of an action-sheet button; Ionic sets it as a property. */
 const sheetIcon = (page: Page, text: string) =>
@@ -92,7 +94,10 @@ test.describe('feed', () => {
     await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle');
     await sheetButton(page, 'More of this').click();
     await expect.poll(() => votes).toEqual(['1', '0']);
-    await page.waitForTimeout(500);
+    // the sheet opened after the withdrawal is up: a toast of the withdrawal would be too
+    await expect(actionSheet(page)).toHaveCount(0);
+    await options(page, card);
+    await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle-outline');
     await expect(toast(page)).toHaveCount(0);
   });
 
@@ -113,11 +118,8 @@ test.describe('feed', () => {
     await sheetButton(page, 'Bookmark').click();
     expect((await saved).ok()).toBe(true);
 
-    const token = await storedToken(page);
-    const favourites = await page.request.get('/api/articles/favourites', {
-      headers: { Authorization: `Bearer ${token!.accessToken}` },
-    });
-    expect(((await favourites.json()) as { id: number }[]).map((a) => a.id)).toEqual([id]);
+    const favourites = await api<{ id: number }[]>(page, 'articles/favourites');
+    expect(favourites.map((a) => a.id)).toEqual([id]);
 
     await expect(actionSheet(page)).toHaveCount(0);
     await options(page, card);
@@ -133,7 +135,7 @@ test.describe('feed', () => {
 
     await options(page, card);
     await sheetButton(page, 'Block news magazine').click();
-    const alert = page.locator('ion-alert');
+    const alert = alertDialog(page);
     await expect(alert).toContainText('Block news magazine');
     await expect(alert).toContainText(`Do you really want to block '${source}'?`);
     const rated = page.waitForRequest(
@@ -204,13 +206,7 @@ test.describe('feed', () => {
     const unliked = cards(page).filter({ hasNot: page.locator('app-social-stats p') });
     const id = await unliked.first().getAttribute('data-article-id');
     const card = page.locator(`app-article-list-article[data-article-id="${id}"]`);
-    const userName = await page.evaluate(async () => {
-      const token = JSON.parse(localStorage.getItem('CapacitorStorage.token')!);
-      const res = await fetch('/api/users/me', {
-        headers: { Authorization: `Bearer ${token.accessToken}` },
-      });
-      return ((await res.json()) as { userName: string }).userName;
-    });
+    const { userName } = await api<{ userName: string }>(page, 'users/me');
 
     await card.locator('.like').click();
     await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart');
@@ -284,11 +280,21 @@ test.describe('feed', () => {
       content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
         el.scrollToBottom(0),
       );
-    let settled = false;
-    void emptyPage.then(() => (settled = true));
-    for (let i = 0; i < 20 && !settled; i++) {
-      await scrollDown();
-      await page.waitForTimeout(400);
+    const infiniteScroll = page.locator('ion-infinite-scroll');
+    // the end of the feed asks for the next page; once that is shown the end can be reached again
+    for (;;) {
+      const asked = starts.length;
+      const answered = page.waitForResponse(
+        (r) => isFeedRequest(r.request()) && r.url().includes('start='),
+      );
+      await expect
+        .poll(async () => {
+          if (starts.length === asked) await scrollDown();
+          return starts.length;
+        })
+        .toBeGreaterThan(asked);
+      if (((await (await answered).json()) as unknown[]).length === 0) break;
+      await expect(infiniteScroll).not.toHaveClass(/infinite-scroll-loading/);
     }
     await emptyPage;
     const total = await cards(page).count();
@@ -300,9 +306,9 @@ test.describe('feed', () => {
 
     const asked = starts.length;
     await scrollDown();
-    await page.waitForTimeout(800);
+    await pageCaughtUp(page);
     await scrollDown();
-    await page.waitForTimeout(800);
+    await pageCaughtUp(page);
     expect(starts).toHaveLength(asked);
     expect(
       await page

@@ -2,7 +2,7 @@
 // server on a free port with an empty data directory, serving the built app;
 // `test.use({ freshData: true })` gives a test a server of its own. The
 // introduction is closed beforehand unless `skipIntroduction` is false.
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, test as base, expect } from '@playwright/test';
 import { RunningServer, startReferenceServer } from './reference-server';
 
 // How @capacitor/preferences stores a key in a browser's localStorage.
@@ -143,18 +143,23 @@ export async function storeReaderMode(page: Page, on: boolean): Promise<void> {
   expect(saved.ok(), await saved.text()).toBe(true);
 }
 
-/** GETs a backend path ("users/me") as the app's session and returns the JSON answer. */
-export async function appGet(page: Page, path: string): Promise<unknown> {
-  const res = await page.request.get(`/api/${path}`, { headers: await authHeader(page) });
+/**
+ * Calls a backend path ("users/me") as the app's session, once the app holds one, and returns
+ * the JSON answer; a failed call fails the test with the server's words.
+ */
+export async function api<T = unknown>(
+  page: Page,
+  path: string,
+  method: 'GET' | 'POST' = 'GET',
+): Promise<T> {
+  const res = await page.request.fetch(`/api/${path}`, { method, headers: await authHeader(page) });
   expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
+  return (await res.json()) as T;
 }
 
 /** The settings of the app's account as the server holds them: [typeId, value], by type. */
 export async function savedSettings(page: Page): Promise<[number, string][]> {
-  const me = (await appGet(page, 'users/me')) as {
-    settingList: { typeId: number; value: string }[];
-  };
+  const me = await api<{ settingList: { typeId: number; value: string }[] }>(page, 'users/me');
   return me.settingList
     .map(({ typeId, value }): [number, string] => [typeId, value])
     .sort((a, b) => a[0] - b[0]);
@@ -187,12 +192,56 @@ export async function startSignedIn(page: Page, backend: Backend): Promise<Signe
   return { email, password, token };
 }
 
-/** Feed, then the header picture, then one of the profile hub's entries, as a person goes there. */
+export const feedCards = (page: Page) => page.locator('app-article-list app-article-list-article');
+export const toast = (page: Page) => page.locator('ion-toast');
+export const actionSheet = (page: Page) => page.locator('ion-action-sheet');
+export const alertDialog = (page: Page) => page.locator('ion-alert');
+export const tabBar = (page: Page) => page.locator('ion-tab-bar');
+
+/** Starts the app and waits for the feed's first card; a new start signs up on the way. */
+export async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(feedCards(page).first()).toBeVisible();
+}
+
+/** A card's own options button (the comment views inside the card have theirs), then its sheet. */
+export async function openCardOptions(page: Page, card: Locator): Promise<void> {
+  await card.locator('ion-button.options:not(app-article-comment *)').click();
+  await expect(actionSheet(page)).toBeVisible();
+}
+
+/** The feed's header picture leads to the profile hub. */
+async function enterHub(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
+  await expect(page.locator('app-profile').getByText('Your followers')).toBeVisible();
+}
+
+/** Feed, then the header picture, as a person reaches the profile hub. */
+export async function openHub(page: Page): Promise<void> {
+  await openFeed(page);
+  await enterHub(page);
+}
+
+/** The hub as soon as the feed's header is there, then one of the hub's entries. */
 export async function openFromProfileHub(page: Page, entry: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('app-article-list')).toBeVisible();
-  await page.getByRole('link', { name: 'Profile', exact: true }).click();
-  const hub = page.locator('app-profile');
-  await expect(hub.getByText('Your followers')).toBeVisible();
-  await hub.getByRole('link', { name: entry, exact: true }).click();
+  await enterHub(page);
+  await page.locator('app-profile').getByRole('link', { name: entry, exact: true }).click();
+}
+
+/** Waits for two more frames of the page: an overlay an earlier event asked for is there by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * `nextFrames`, then one more answer of the server: a request that an earlier event on the page
+ * started has reached the test by then.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.evaluate(() => fetch('/api/settings/min-app-version').then(() => undefined));
 }

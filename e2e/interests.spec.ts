@@ -1,8 +1,18 @@
 import { Locator, Page, Request, Response } from '@playwright/test';
-import { expect, openFromProfileHub, storedToken, test } from './fixtures';
+import {
+  actionSheet,
+  alertDialog,
+  api,
+  expect,
+  feedCards as cards,
+  openCardOptions,
+  openFeed as startFeed,
+  openFromProfileHub,
+  storedToken,
+  test,
+  toast,
+} from './fixtures';
 
-const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
-const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 const picker = (page: Page) => page.locator('ion-modal');
 const interestsCard = (page: Page, name: 'News magazines' | 'Terms') =>
   page.locator('app-interests').getByRole('region', { name });
@@ -17,19 +27,8 @@ const isRatingChange = (kind: 'sources' | 'terms') => (r: Request | Response) =>
   return request.method() !== 'GET' && new URL(request.url()).pathname === ratingPath(kind);
 };
 
-async function api(page: Page, method: 'GET' | 'POST', path: string): Promise<unknown> {
-  const token = await storedToken(page);
-  const res = await page.request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token!.accessToken}` },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
 async function openFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await startFeed(page);
   await expect.poll(async () => (await storedToken(page)) !== null).toBe(true);
 }
 
@@ -63,10 +62,10 @@ test.describe('interests', () => {
     });
     await expect(fromSource.first()).toBeVisible();
 
-    await cards(page).first().locator('ion-button.options:not(app-article-comment *)').click();
+    await openCardOptions(page, cards(page).first());
     await actionSheet(page).getByRole('button', { name: 'Block news magazine' }).click();
     const blocked = page.waitForResponse(isRatingChange('sources'));
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     expect((await blocked).ok()).toBe(true);
 
     await openInterests(page);
@@ -148,14 +147,14 @@ test.describe('interests', () => {
     await expect(chips(less)).toHaveText(['Energy', 'Space']);
     await expect.poll(() => answered.length).toBe(2);
     expect(answered).toEqual([200, 200]);
-    const ids = (await api(page, 'GET', 'rating/terms-search?q=')) as {
+    const ids = (await api(page, 'rating/terms-search?q=')) as {
       id: number;
       term: string;
     }[];
     const idOf = (term: string) => ids.find((t) => t.term === term)!.id;
     expect(sent).toEqual([`${idOf('Space')} -1`, `${idOf('Energy')} -1`]);
 
-    const held = (await api(page, 'GET', 'rating/terms')) as { term: string; rating: number }[];
+    const held = (await api(page, 'rating/terms')) as { term: string; rating: number }[];
     expect(held.map((t) => [t.term, t.rating])).toEqual([
       ['Energy', -1],
       ['Space', -1],
@@ -164,8 +163,8 @@ test.describe('interests', () => {
 
   test('Delete rating takes the chip away for good, without asking', async ({ page }) => {
     await openFeed(page);
-    const [climate] = (await api(page, 'GET', 'rating/terms-search?q=Climate')) as { id: number }[];
-    await api(page, 'POST', `rating/terms?termId=${climate.id}&rating=1`);
+    const [climate] = (await api(page, 'rating/terms-search?q=Climate')) as { id: number }[];
+    await api(page, `rating/terms?termId=${climate.id}&rating=1`, 'POST');
 
     await openInterests(page);
     const more = group(interestsCard(page, 'Terms'), 'More of this');
@@ -181,7 +180,7 @@ test.describe('interests', () => {
     await actionSheet(page).getByRole('button', { name: 'Delete rating' }).click();
     await expect(chips(more)).toHaveCount(0);
     expect((await deleted).request().method()).toBe('DELETE');
-    expect(await api(page, 'GET', 'rating/terms')).toEqual([]);
+    expect(await api(page, 'rating/terms')).toEqual([]);
 
     await page.reload();
     await expect(interestsCard(page, 'Terms')).toBeVisible();
@@ -206,16 +205,16 @@ test.describe('interests', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(chips(blocked)).toHaveCount(0);
     expect(changes).toEqual([]);
-    expect(await api(page, 'GET', 'rating/sources')).toEqual([]);
+    expect(await api(page, 'rating/sources')).toEqual([]);
   });
 
   test('a change the server does not take puts the chip back and says so', async ({ page }) => {
     await openFeed(page);
-    const [ledger] = (await api(page, 'GET', 'rating/sources-search?q=Harbour')) as {
+    const [ledger] = (await api(page, 'rating/sources-search?q=Harbour')) as {
       id: number;
       name: string;
     }[];
-    await api(page, 'POST', `rating/sources?sourceId=${ledger.id}&rating=-1`);
+    await api(page, `rating/sources?sourceId=${ledger.id}&rating=-1`, 'POST');
 
     await openInterests(page);
     const magazines = interestsCard(page, 'News magazines');
@@ -227,7 +226,7 @@ test.describe('interests', () => {
     await group(magazines, 'Less of this').getByRole('button', { name: ledger.name }).click();
     await actionSheet(page).getByRole('button', { name: 'Block' }).click();
 
-    await expect(page.locator('ion-toast')).toContainText('Your change could not be saved.');
+    await expect(toast(page)).toContainText('Your change could not be saved.');
     await expect(chips(group(magazines, 'Less of this'))).toHaveText([ledger.name]);
     await expect(chips(group(magazines, 'Blocked'))).toHaveCount(0);
   });

@@ -1,8 +1,14 @@
 import { Page } from '@playwright/test';
-import { expect, logoutAndRestart, storedToken, test } from './fixtures';
+import {
+  alertDialog as alert,
+  expect,
+  logoutAndRestart,
+  storedToken,
+  tabBar,
+  test,
+} from './fixtures';
 
 const loginPanel = (page: Page) => page.locator('app-login');
-const alert = (page: Page) => page.locator('ion-alert');
 
 async function dismissAlert(page: Page) {
   await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -24,7 +30,7 @@ test.describe('login panel', () => {
     const email = `reader-${Date.now()}@example.com`;
     await backend.signUp(email, 'secret1');
     await page.goto('/');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
 
     await logoutAndRestart(page, backend);
     await expect(loginPanel(page)).toBeVisible();
@@ -33,9 +39,7 @@ test.describe('login panel', () => {
     await expect(forgotten).toHaveAttribute('href', 'https://pressaro.app/resetpw/start/');
     await expect(forgotten).toHaveAttribute('target', '_blank');
 
-    const submit = loginPanel(page).locator('ion-button', {
-      hasText: 'Login with an existing account',
-    });
+    const submit = loginPanel(page).getByRole('button', { name: 'Login with an existing account' });
     await submit.click();
     await expect(submit).toHaveAttribute('disabled');
     await expect(field(page, 'app-login', 'Email address')).toBeFocused();
@@ -50,7 +54,7 @@ test.describe('login panel', () => {
     await fill(page, 'app-login', 'Password', 'secret1');
     await field(page, 'app-login', 'Password').press('Enter');
     await expect(loginPanel(page)).toHaveCount(0);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     expect((await storedToken(page))?.accessToken).toBeTruthy();
   });
 });
@@ -63,17 +67,17 @@ test.describe('registration', () => {
     const taken = `taken-${Date.now()}@example.com`;
     await backend.signUp(taken, 'secret1');
     await page.goto('/');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await logoutAndRestart(page, backend);
 
-    await loginPanel(page).locator('ion-button', { hasText: 'Register a new account' }).click();
+    await loginPanel(page).getByRole('button', { name: 'Register a new account' }).click();
     const sheet = page.locator('ion-modal app-register');
     await expect(sheet.getByText('By registering you accept our')).toBeVisible();
     await expect(sheet.getByRole('link', { name: 'terms and conditions' })).toHaveAttribute(
       'href',
       'https://pressaro.app/terms-and-conditions/',
     );
-    const submit = sheet.locator('ion-button', { hasText: 'Register' }).last();
+    const submit = sheet.getByRole('button', { name: 'Register', exact: true });
     await expect(submit).toHaveAttribute('disabled');
 
     const signUps: string[] = [];
@@ -106,7 +110,7 @@ test.describe('registration', () => {
     await dismissAlert(page);
     expect(signUps).toHaveLength(1);
 
-    await sheet.locator('ion-button', { hasText: 'Cancel' }).click();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(loginPanel(page)).toBeVisible();
     expect(signUps).toHaveLength(1);
@@ -114,17 +118,20 @@ test.describe('registration', () => {
 
   test('a successful sign-up closes the sheet and signs in', async ({ page, backend }) => {
     await page.goto('/');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await logoutAndRestart(page, backend);
     const before = await storedToken(page);
     expect(before).toBeNull();
 
-    await loginPanel(page).locator('ion-button', { hasText: 'Register a new account' }).click();
+    await loginPanel(page).getByRole('button', { name: 'Register a new account' }).click();
     await fill(page, 'app-register', 'Email address', `new-${Date.now()}@example.com`);
     await fill(page, 'app-register', 'Password', 'secret1');
     await fill(page, 'app-register', 'Password (Confirmation)', 'secret1');
     const signUp = page.waitForRequest((r) => r.url().endsWith('/api/auth/signup'));
-    await page.locator('app-register ion-button', { hasText: 'Register' }).last().click();
+    await page
+      .locator('app-register')
+      .getByRole('button', { name: 'Register', exact: true })
+      .click();
     const body = (await signUp).postDataJSON();
     expect(body).toMatchObject({
       password: 'secret1',
@@ -134,7 +141,7 @@ test.describe('registration', () => {
 
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(loginPanel(page)).toHaveCount(0);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     // the new account chooses its name and places in the editor
     await expect(page).toHaveURL(/\/tabs\/start\/profile\/edit\?initial=true$/);
     await expect(page.locator('app-edit')).toBeVisible();

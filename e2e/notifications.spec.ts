@@ -1,5 +1,13 @@
 import { Page, Request } from '@playwright/test';
-import { authHeader, appGet, expect, logoutAndRestart, savedSettings, test } from './fixtures';
+import {
+  api,
+  authHeader,
+  expect,
+  logoutAndRestart,
+  openFeed,
+  savedSettings,
+  test,
+} from './fixtures';
 
 interface NotificationJson {
   id: number;
@@ -18,14 +26,12 @@ const isListFetch = (url: URL) => url.pathname === '/api/notifications';
 
 /** Starts the app, lets it create its account, and switches to the notifications tab. */
 async function openNotificationsTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-article-list app-article-list-article').first()).toBeVisible();
+  await openFeed(page);
   await tab(page, 'Notifications').click();
   await expect(page).toHaveURL(/\/tabs\/notifications$/);
 }
 
-const serverList = async (page: Page) =>
-  (await appGet(page, 'notifications')) as NotificationJson[];
+const serverList = (page: Page) => api<NotificationJson[]>(page, 'notifications');
 
 test.describe('notifications tab', () => {
   test('lists the notifications newest first with title, message and relative time', async ({
@@ -62,7 +68,7 @@ test.describe('notifications tab', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // the person comments on a feed article; someone else likes the comment
-    const [article] = (await appGet(page, 'articles')) as { id: number }[];
+    const [article] = await api<{ id: number }[]>(page, 'articles');
     const posted = await page.request.post(`/api/articles/${article.id}/comments`, {
       headers: await authHeader(page),
       data: { articleId: article.id, text: 'Worth reading.', mentionedUserIdList: [] },
@@ -173,7 +179,7 @@ test.describe('notifications tab', () => {
     await expect(rows(page)).toHaveCount(0);
     expect(fetches).toEqual([]);
 
-    await login.locator('ion-button', { hasText: 'Login with an existing account' }).click();
+    await login.getByRole('button', { name: 'Login with an existing account' }).click();
     await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
     const password = login.getByRole('textbox', { name: 'Password', exact: true });
     await password.fill('secret1');

@@ -1,13 +1,23 @@
 import { Page } from '@playwright/test';
-import { expect, logoutAndRestart, startSignedIn, storageKey, storedToken, test } from './fixtures';
+import {
+  alertDialog as alert,
+  api,
+  expect,
+  feedCards,
+  logoutAndRestart,
+  openHub,
+  startSignedIn,
+  storageKey,
+  storedToken,
+  tabBar,
+  test,
+  toast,
+} from './fixtures';
 
 const hub = (page: Page) => page.locator('app-profile');
 const editor = (page: Page) => page.locator('app-edit');
-const feedCards = (page: Page) => page.locator('app-article-list app-article-list-article');
 const reminder = (page: Page) => page.locator('app-article-list .profile-incomplete');
 const headerPicture = (page: Page) => page.locator('app-article-list .profile-picture');
-const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
 const loginPanel = (page: Page) => page.locator('app-login');
 const saveButton = (page: Page, name: string) =>
   editor(page).getByRole('button', { name, exact: true });
@@ -21,23 +31,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGPQqzWCIwbiOABnIw3R2yR41wAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function api(page: Page, path: string): Promise<Record<string, unknown>> {
-  const token = await storedToken(page);
-  const res = await page.request.get(`/api/${path}`, {
-    headers: { Authorization: `Bearer ${token!.accessToken}` },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
-/** Feed, then the header picture, as a person reaches the hub. */
-async function openHub(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(feedCards(page).first()).toBeVisible();
-  await page.getByRole('link', { name: 'Profile', exact: true }).click();
-  await expect(hub(page).getByText('Your followers')).toBeVisible();
-}
 
 /** The hub's first item; its name carries the warning while the profile is incomplete. */
 async function openEditor(page: Page): Promise<void> {
@@ -151,7 +144,7 @@ test.describe('completing an account', () => {
     backend,
   }) => {
     await page.goto('/');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await logoutAndRestart(page, backend);
     await loginPanel(page).getByRole('button', { name: 'Register a new account' }).click();
     const sheet = page.locator('ion-modal app-register');
@@ -228,15 +221,15 @@ test.describe('editing a complete profile', () => {
 
     // the select's own button lies under its text: a person taps the field
     await editor(page).locator('ion-select').click();
-    await page.locator('ion-alert').getByRole('checkbox', { name: 'German' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await alert(page).getByRole('checkbox', { name: 'German' }).click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(
       editor(page).getByRole('button', { name: /^Show articles in the following languages/ }),
     ).toHaveAccessibleName(/English, German/);
 
     await update.click();
     await expect(toast(page)).toContainText('Saved successfully');
-    const profile = await api(page, 'users/me');
+    const profile = await api<Record<string, unknown>>(page, 'users/me');
     expect(profile['positionList']).toEqual([
       { name: 'Hamburg, Germany', lat: 53.5511, lng: 9.9937 },
       { name: 'Berlin, Germany', lat: 52.52, lng: 13.405 },
@@ -287,7 +280,9 @@ test.describe('editing a complete profile', () => {
     // the next start downloads the stored picture
     await page.reload();
     await expect(headerPicture(page)).toHaveAttribute('src', /^blob:/);
-    expect((await api(page, 'users/me'))['mainImageUrl']).toMatch(/\/images\/users\/.+\.png$/);
+    expect((await api<Record<string, unknown>>(page, 'users/me'))['mainImageUrl']).toMatch(
+      /\/images\/users\/.+\.png$/,
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openFeed, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-search');
 const rows = (page: Page) => screen(page).locator('app-article-row');
@@ -20,8 +20,7 @@ function watchSearches(page: Page): [string, number][] {
 
 /** From the feed's header, as a person would; the screen searches the empty text at once. */
 async function openSearch(page: Page, sent: [string, number][]): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-article-list app-article-list-article').first()).toBeVisible();
+  await openFeed(page);
   await page.locator('app-article-list').getByRole('link', { name: 'Search', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/start\/search$/);
   await expect(rows(page)).toHaveCount(20);
@@ -123,11 +122,11 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/tabs\/start\/article\/29$/);
     await expect(page.locator('app-article-details app-article h1.title')).toHaveText(title);
 
-    await page.locator('app-article-details ion-back-button').click();
+    await page.locator('app-article-details').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/start\/search$/);
     await expect(link).toBeVisible();
     await expect(searchField(page)).toHaveValue('glacier');
-    await screen(page).locator('ion-back-button').click();
+    await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/start$/);
     await expect(page.locator('app-article-list')).toBeVisible();
   });

@@ -1,14 +1,17 @@
 import { Page } from '@playwright/test';
-import { appGet, expect, openFromProfileHub, savedSettings, test } from './fixtures';
+import {
+  api,
+  expect,
+  feedCards as cards,
+  openFromProfileHub,
+  savedSettings,
+  test,
+} from './fixtures';
 
 const settings = (page: Page) => page.locator('app-settings');
 const sheet = (page: Page) => page.locator('ion-modal app-reader-preference');
-const cards = (page: Page) => page.locator('app-article-list app-article-list-article');
 
-/**
- * The way to the settings screen. Today by its address (the app creates its
- * account on the way); once the profile hub exists, through its settings entry.
- */
+/** Through the profile hub's settings entry; the app creates its account on the way. */
 async function openSettings(page: Page): Promise<void> {
   await openFromProfileHub(page, 'Settings');
   await expect(settings(page).locator('ion-title')).toHaveText('Settings');
@@ -45,7 +48,7 @@ test.describe('settings', () => {
     await settings(page).getByRole('button', { name: 'Back' }).click();
     await page.locator('app-profile').getByRole('button', { name: 'Back' }).click();
     await expect(cards(page).first()).toBeVisible();
-    const feed = (await appGet(page, 'articles')) as { id: number; hasContent: boolean }[];
+    const feed = await api<{ id: number; hasContent: boolean }[]>(page, 'articles');
     const magazine = feed.find((a) => !a.hasContent)!;
     const card = page.locator(
       `app-article-list app-article-list-article[data-article-id="${magazine.id}"]`,

@@ -1,8 +1,7 @@
-import { Request, Route } from '@playwright/test';
-import { expect, storageKey, storedToken, test } from './fixtures';
+import { Page, Request, Route } from '@playwright/test';
+import { expect, nextFrames, storageKey, storedToken, tabBar, test, toast } from './fixtures';
 
-const spinner = (page: import('@playwright/test').Page) => page.locator('.start-up-spinner');
-const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
+const spinner = (page: Page) => page.locator('.start-up-spinner');
 
 test.describe('first start', () => {
   test.describe('on an empty server', () => {
@@ -81,7 +80,7 @@ test.describe('first start', () => {
         await expect(intro.getByText(title)).toBeInViewport();
       }
       await expect(intro.getByText('No ads, no bloat, no worries.')).toHaveCount(1);
-      await intro.locator('ion-button', { hasText: 'Start now' }).click();
+      await intro.getByRole('button', { name: 'Start now' }).click();
       await expect(intro).toHaveCount(0);
       await expect(tabBar(page)).toBeVisible();
       expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('sliderHidden'))).toBe(
@@ -134,12 +133,12 @@ test.describe('connection', () => {
     await expect(tabBar(page)).toBeVisible();
 
     await context.setOffline(true);
-    const toast = page.locator('ion-toast');
-    await expect(toast).toHaveCount(1);
-    await expect(toast).toContainText('There are connection issues.');
+    await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page)).toContainText('There are connection issues.');
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // a toast the second event asked for would be on the page two frames later
+    await nextFrames(page);
+    await expect(toast(page)).toHaveCount(1);
     await context.setOffline(false);
   });
 
@@ -201,7 +200,7 @@ test.describe('connection', () => {
     await expect(screen.locator('img')).toHaveAttribute('src', 'assets/images/radar.png');
     await expect(tabBar(page)).toBeHidden();
     await expect(page.locator('app-login')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
 
     // back online, the sign-up is tried again and the tabs come
     await page.unroute('**/*', offline);

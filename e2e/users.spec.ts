@@ -1,19 +1,9 @@
 import { Page } from '@playwright/test';
-import { expect, storedToken, test } from './fixtures';
+import { api, expect, storedToken, test, toast } from './fixtures';
 
 const sheet = (page: Page) => page.locator('ion-modal app-user-list');
 const screenRows = (page: Page, screen: string) =>
   page.locator(`${screen} app-user-list .users .user`);
-const toast = (page: Page) => page.locator('ion-toast');
-
-async function api(page: Page, path: string): Promise<unknown> {
-  const token = await storedToken(page);
-  const res = await page.request.get(`/api/${path}`, {
-    headers: { Authorization: `Bearer ${token!.accessToken}` },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
 
 async function openFollowing(page: Page): Promise<void> {
   await page.goto('/tabs/start/profile/followings');
@@ -34,7 +24,7 @@ test.describe('following and followers', () => {
     await expect(page.locator('app-following .empty')).toHaveText('No users have been found.');
     expect(await api(page, 'users/followed-count')).toBe(0);
 
-    await page.locator('app-following ion-button.add').click();
+    await page.locator('app-following').getByRole('button', { name: 'Users' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Users');
     // the answer to an empty search, before anything is typed
     await expect(sheet(page).locator('.users .user').first()).toBeVisible();
@@ -62,7 +52,7 @@ test.describe('following and followers', () => {
     // behind the sheet, the following list already holds the person
     await expect(screenRows(page, 'app-following').locator('.user-name')).toHaveText(['tom_reads']);
 
-    await sheet(page).locator('ion-button.cancel').click();
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await page.reload();
     await expect(screenRows(page, 'app-following').locator('.user-name')).toHaveText(['tom_reads']);
@@ -78,7 +68,7 @@ test.describe('following and followers', () => {
     page,
   }) => {
     await openFollowing(page);
-    await page.locator('app-following ion-button.add').click();
+    await page.locator('app-following').getByRole('button', { name: 'Users' }).click();
     await expect(sheet(page).locator('.users .user').first()).toBeVisible();
     const searched = page.waitForRequest(
       (r) => new URL(r.url()).pathname === '/api/users/search-user' && r.url().includes('%26'),
