@@ -182,7 +182,7 @@ async function scrollThrough(
 async function main() {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     console.log('building the demo app …');
-    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    execFileSync('npm', ['run', 'build:demo'], {
       cwd: root,
       stdio: 'inherit',
     });

@@ -41,7 +41,9 @@ describe('ArticleService actions', () => {
   const article = (extra: Record<string, unknown> = {}) => Article.fromJson(articleJson(5, extra));
 
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
+  afterEach(async () => {
+    // Overlay controllers load on first use; let them arrive while this test's injector lives.
+    await vi.dynamicImportSettled();
     bed.http.verify();
     vi.useRealTimers();
   });

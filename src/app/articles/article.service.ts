@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -41,6 +40,7 @@ import { Article } from './article';
 import { ContentNode } from './content-node';
 import { queryValue } from '../core/query-value';
 import { ToastService } from '../core/toast.service';
+import { LazyOverlays } from '../core/lazy-overlays';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -70,9 +70,7 @@ export class ArticleService {
   private readonly ratingService = inject(RatingService);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastService);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowOpener = inject(WindowOpener);
   private readonly lightbox = inject(Lightbox);
@@ -419,7 +417,8 @@ export class ArticleService {
       ],
       { source: article.sourceName },
     );
-    const sheet = await this.actionSheetController.create({
+    const sheets = await this.overlays.actionSheet();
+    const sheet = await sheets.create({
       buttons: [
         {
           text: texts['article.upvote'],
@@ -645,7 +644,8 @@ export class ArticleService {
 
   private async presentReadingModeSheet(): Promise<void> {
     const { AppReaderPreference } = await import('../account/reader-preference/reader-preference');
-    const modal = await this.modalController.create({
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({
       component: AppReaderPreference,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
@@ -656,7 +656,8 @@ export class ArticleService {
   }
 
   private async confirmBlockSource(article: Article, texts: Record<string, string>): Promise<void> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
       header: texts['article.block-source-confirm-title'],
       message: texts['article.block-source-confirm-text'],
       buttons: [

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LazyOverlays } from './lazy-overlays';
 
 /** The app's confirmation toast: dark, at the bottom, with one "Close" button. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
 
   async show(key: string, params?: object, duration = 2000): Promise<void> {
@@ -14,7 +14,8 @@ export class ToastService {
       string,
       string
     >;
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message: texts[key],
       color: 'dark',
       position: 'bottom',

@@ -9,28 +9,26 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -55,8 +53,14 @@ const TWO_COLUMNS_FROM_PX = 800;
 const IN_VIEW_MARGIN_PX = 200;
 const REMINDER_DAYS = 5;
 const DAY_MS = 86400000;
-/** Cards drawn before the first paint of a feed; the rest follow right after it. */
-const FIRST_PAINT_CARDS = 6;
+/**
+ * Cards drawn when a feed first appears, whatever its length, and added per step as the end of
+ * the drawn ones nears the screen: a card costs tens of milliseconds to create on a slow phone.
+ */
+const FIRST_CARDS = 4;
+const MORE_CARDS = 4;
+/** More cards are drawn once the end of the drawn ones is this close below the screen. */
+const DRAW_AHEAD_PX = 800;
 
 /** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
 interface Completable {
@@ -149,6 +153,9 @@ export class AppArticleList implements AfterViewInit {
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
   private gridObserver?: ResizeObserver;
+  private drawAheadObserver?: IntersectionObserver;
+  private drawAheadMark?: HTMLElement;
+  private drawAheadCheck = false;
   private destroyed = false;
   private cells?: {
     articles: Article[];
@@ -157,10 +164,8 @@ export class AppArticleList implements AfterViewInit {
     shown: number;
     value: FeedCell[][];
   };
-  /** How many articles the grid draws; limited only while a feed first appears. */
-  private shownCount = Infinity;
-  /** Waiting for the whole feed to be drawn. */
-  private readonly afterAllShown: (() => void)[] = [];
+  /** How many articles of the feed the grid draws. */
+  private drawnCount = FIRST_CARDS;
 
   constructor() {
     addIcons({ searchOutline, closeCircleOutline, arrowUp, chevronDownCircleOutline });
@@ -193,6 +198,7 @@ export class AppArticleList implements AfterViewInit {
       this.cancelNewArticleTimer();
       this.timeouts.forEach((handle) => clearTimeout(handle));
       this.gridObserver?.disconnect();
+      this.drawAheadObserver?.disconnect();
     });
   }
 
@@ -229,6 +235,35 @@ export class AppArticleList implements AfterViewInit {
     });
   }
 
+  /** The mark after the drawn cards: when it nears the screen, more are drawn. */
+  @ViewChild('drawAhead') set drawAhead(mark: ElementRef<HTMLElement> | undefined) {
+    this.drawAheadObserver?.disconnect();
+    this.drawAheadObserver = undefined;
+    this.drawAheadMark = mark?.nativeElement;
+    const content = this.host.nativeElement.querySelector<
+      HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }
+    >('ion-content');
+    if (!mark || typeof IntersectionObserver === 'undefined' || !content?.getScrollElement) {
+      return;
+    }
+    void content.getScrollElement().then((scroller) => {
+      if (this.destroyed || this.drawAheadMark !== mark.nativeElement) {
+        return;
+      }
+      this.zone.runOutsideAngular(() => {
+        this.drawAheadObserver = new IntersectionObserver(
+          (entries) => {
+            if (entries[entries.length - 1].isIntersecting && !this.allDrawn) {
+              this.zone.run(() => this.drawMore());
+            }
+          },
+          { root: scroller, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
+        );
+        this.drawAheadObserver.observe(mark.nativeElement);
+      });
+    });
+  }
+
   get articles(): Article[] | undefined {
     return this.articleService.articles;
   }
@@ -237,30 +272,43 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The feed split into its columns; rebuilt only when the list, its drawn part or the columns change. */
+  /** The drawn part of the feed in its columns; rebuilt only when the list, that part or the columns change. */
   get articleColumns(): FeedCell[][] {
     const articles = this.articles ?? [];
     const cells = this.cells;
-    if (!cells?.length && articles.length > FIRST_PAINT_CARDS && this.shownCount === Infinity) {
-      this.showRestAfterPaint();
-    }
     if (
       cells?.articles !== articles ||
       cells.length !== articles.length ||
       cells.columns !== this.columns ||
-      cells.shown !== this.shownCount
+      cells.shown !== this.drawnCount
     ) {
       const shown =
-        articles.length > this.shownCount ? articles.slice(0, this.shownCount) : articles;
+        articles.length > this.drawnCount ? articles.slice(0, this.drawnCount) : articles;
       this.cells = {
         articles,
         length: articles.length,
         columns: this.columns,
-        shown: this.shownCount,
+        shown: this.drawnCount,
         value: feedColumns(shown, this.columns),
       };
+      // The mark may still lie near the screen with more cards to draw behind it.
+      this.checkDrawAhead();
     }
     return this.cells!.value;
+  }
+
+  /** Every card of the feed is drawn. */
+  get allDrawn(): boolean {
+    return (this.articles?.length ?? 0) <= this.drawnCount;
+  }
+
+  /** Draws the next cards of the feed. */
+  drawMore(): void {
+    if (this.allDrawn) {
+      return;
+    }
+    this.drawnCount += MORE_CARDS;
+    this.changeDetector.markForCheck();
   }
 
   get profileImage(): string {
@@ -308,6 +356,12 @@ export class AppArticleList implements AfterViewInit {
 
   loadMore(event: Event | InfiniteScrollControl): void {
     const control = infiniteScrollOf(event);
+    // The end of what is drawn is not the end of the feed: draw, and ask for no page yet.
+    if (!this.allDrawn) {
+      this.drawMore();
+      void control?.complete();
+      return;
+    }
     // A full load replaces the feed anyway; hold no page request against it,
     // and keep the control free so paging goes on afterwards.
     if (this.refreshArticles) {
@@ -438,8 +492,9 @@ export class AppArticleList implements AfterViewInit {
       this.latestRanking = articles[0].ranked;
     }
     this.setAlreadySeenArticle(articles);
-    // A boundary already on screen when the feed arrives gets no marker.
-    this.whenAllShown(() => {
+    // A boundary already on screen when the feed arrives gets no marker; one not drawn yet lies
+    // below the drawn cards, out of view.
+    this.later(() => {
       const boundary = this.articles?.find((entry) => entry.alreadySeen);
       if (boundary && this.isInView(this.itemOf(boundary))) {
         this.alreadySeenShown = true;
@@ -496,30 +551,24 @@ export class AppArticleList implements AfterViewInit {
   }
 
   /**
-   * A feed appearing on an empty screen draws its first cards alone, so they
-   * paint without waiting for the rest, which follow once that frame is out.
+   * Once the new cards are drawn, looks again whether the mark is still near the screen (an
+   * observer only reports changes); each step runs in a task of its own, so a long feed never
+   * blocks the page for long.
    */
-  private showRestAfterPaint(): void {
-    this.shownCount = FIRST_PAINT_CARDS;
-    const showAll = () => {
-      this.shownCount = Infinity;
-      this.changeDetector.markForCheck();
-      // Measured once the rest has been drawn.
-      this.later(() => this.afterAllShown.splice(0).forEach((action) => action()));
-    };
-    if (typeof requestAnimationFrame === 'undefined') {
-      this.later(showAll);
+  private checkDrawAhead(): void {
+    if (this.drawAheadCheck || this.allDrawn) {
       return;
     }
-    requestAnimationFrame(() => this.later(showAll));
-  }
-
-  private whenAllShown(action: () => void): void {
-    if (this.shownCount === Infinity) {
-      this.later(action);
-    } else {
-      this.afterAllShown.push(action);
-    }
+    this.drawAheadCheck = true;
+    this.later(() => {
+      this.drawAheadCheck = false;
+      const observer = this.drawAheadObserver;
+      const mark = this.drawAheadMark;
+      if (observer && mark) {
+        observer.unobserve(mark);
+        observer.observe(mark);
+      }
+    });
   }
 
   private later(action: () => void): void {
