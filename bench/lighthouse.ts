@@ -17,6 +17,8 @@ import { median } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const BASELINE_DIR = process.env['BENCH_BASELINE_DIR'];
+/** A folder to keep the Lighthouse reports in, for a look at what holds a figure back. */
+const KEEP_REPORTS = process.env['BENCH_KEEP_REPORTS'];
 const root = resolve(__dirname, '..');
 const lighthouseCli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const key = (name: string) => `CapacitorStorage.${name}`;
@@ -96,6 +98,10 @@ function runLighthouse(url: string, profileDir: string, keepStorage: boolean): P
       (error, _stdout, stderr) => {
         if (error) return fail(new Error(`lighthouse failed: ${stderr || error.message}`));
         const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+        if (KEEP_REPORTS) {
+          mkdirSync(KEEP_REPORTS, { recursive: true });
+          cpSync(out, join(KEEP_REPORTS, `${keepStorage ? 'return' : 'first'}-${Date.now()}.json`));
+        }
         rmSync(out, { force: true });
         const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
         const requests = report.audits['network-requests']?.details?.items ?? [];
@@ -147,6 +153,7 @@ async function warmProfile(url: string, profileDir: string): Promise<void> {
 }
 
 interface FeedScripts {
+  /** As sent: Chromium takes brotli from a loopback address as from https. */
   bytes: number;
   files: string[];
 }
@@ -245,8 +252,9 @@ function print(name: string, measured: Measured, baseline?: Measured): void {
   const feedLimit = 200 * 1024;
   const before = baseline ? `${kilobytes(baseline.feed.bytes)} → ` : '';
   console.log(
-    `\n${name}, JavaScript the feed screen is sent (as sent, no service worker): ${before}${kilobytes(measured.feed.bytes)}   ≤ ${kilobytes(feedLimit)} ${measured.feed.bytes <= feedLimit ? 'met' : 'MISSED'}`,
+    `\n${name}, JavaScript for the feed screen as sent (brotli): ${before}${kilobytes(measured.feed.bytes)}   ≤ ${kilobytes(feedLimit)} ${measured.feed.bytes <= feedLimit ? 'met' : 'MISSED'}`,
   );
+  console.log(`  ${measured.feed.files.length} script files`);
   const slider = measured.feed.files.filter((file) => /swiper|introduction/i.test(file));
   console.log(
     `  introduction code on the feed screen: ${slider.length === 0 ? 'none' : slider.join(', ')}`,

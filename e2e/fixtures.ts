@@ -121,3 +121,50 @@ export async function logoutAndRestart(page: Page, backend: Backend): Promise<vo
   );
   await page.reload();
 }
+
+/**
+ * Waits until a service worker controls the page and holds the app's files, so that the next
+ * start works without a network.
+ */
+export async function untilServiceWorkerReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return false;
+          for (const name of await caches.keys()) {
+            if (name.includes(':assets:app:cache')) {
+              const cache = await caches.open(name);
+              return !!(await cache.match('/index.html'));
+            }
+          }
+          return false;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * A first start, whose stored feed is then made `count` cards long (its articles again, with
+ * ids of their own) for every later start of the page; answers those ids in feed order.
+ */
+export async function seededFeed(page: Page, count: number): Promise<number[]> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('articles')))
+    .toBeTruthy();
+  const stored = (await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key)!),
+    storageKey('articles'),
+  )) as Record<string, unknown>[];
+  const long = Array.from({ length: count }, (_, i) => ({
+    ...stored[i % stored.length],
+    id: 100000 + i,
+  }));
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storageKey('articles'), JSON.stringify(long)],
+  );
+  return long.map((article) => article.id);
+}

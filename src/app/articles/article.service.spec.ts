@@ -160,6 +160,7 @@ describe('ArticleService store', () => {
       expect(service.articlesReadList).toBeUndefined();
       expect(service.articlesFavourites).toBeUndefined();
       expect(bed.storage.values.has('articles')).toBe(false);
+      expect(bed.readLaterCopies.cleared).toBe(1);
     });
   });
 

@@ -41,6 +41,7 @@ import { ContentNode } from './content-node';
 import { queryValue } from '../core/query-value';
 import { ToastService } from '../core/toast.service';
 import { LazyOverlays } from '../core/lazy-overlays';
+import { ReadLaterCopies } from './read-later-copies';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -74,6 +75,7 @@ export class ArticleService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowOpener = inject(WindowOpener);
   private readonly lightbox = inject(Lightbox);
+  private readonly readLaterCopies = inject(ReadLaterCopies);
 
   /** The feed: the last full load plus the pages added since. */
   articles?: Article[];
@@ -362,6 +364,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: true });
       putFirst(this.articlesReadList, article);
       this.readListAdded.next();
+      this.readLaterCopies.keep(article);
       return this.send('POST', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -372,6 +375,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: false });
       removeById(this.articlesReadList, article.id);
       this.readListRemoved.next();
+      this.readLaterCopies.drop(article.id);
       return this.send('DELETE', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -625,6 +629,7 @@ export class ArticleService {
     this.articlesReadList = undefined;
     this.storedCopyWanted = false;
     void this.storage.remove(this.articlesLocalStoreItem).catch(() => undefined);
+    this.readLaterCopies.clear();
   }
 
   /** A second tap while the sheet is open waits for the same sheet instead of opening another. */

@@ -233,36 +233,37 @@ describe('AppArticleList', () => {
       const feed = create();
       expect(drawn(feed)).toEqual([]);
       articles.finishLoad(feedOf(length));
-      expect(drawn(feed)).toEqual([0, 1, 2, 3]);
+      expect(drawn(feed)).toEqual([0, 1, 2]);
       expect(feed.allDrawn).toBe(false);
     });
 
     it('adds cards step by step until the whole feed is drawn, and keeps them on a reload', () => {
       const feed = create();
-      articles.finishLoad(feedOf(10));
+      articles.finishLoad(feedOf(8));
       feed.drawMore();
-      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4, 5]);
       feed.drawMore();
+      expect(drawn(feed)).toHaveLength(8);
       feed.drawMore();
-      expect(drawn(feed)).toHaveLength(10);
+      expect(drawn(feed)).toHaveLength(8);
       expect(feed.allDrawn).toBe(true);
 
       feed.loadArticles();
-      articles.finishLoad(feedOf(10));
-      expect(drawn(feed)).toHaveLength(10);
+      articles.finishLoad(feedOf(8));
+      expect(drawn(feed)).toHaveLength(8);
     });
 
     it('the end of the drawn cards draws more before any page is asked for', () => {
       const feed = create();
-      articles.finishLoad(feedOf(6));
+      articles.finishLoad(feedOf(5));
       const control = new FakeControl();
       feed.loadMore(control);
       expect(articles.pages).toHaveLength(0);
       expect(control.completed).toBe(1);
-      expect(drawn(feed)).toHaveLength(6);
+      expect(drawn(feed)).toHaveLength(5);
 
       feed.loadMore(control);
-      expect(articles.pages[0].start).toBe(6);
+      expect(articles.pages[0].start).toBe(5);
     });
 
     it('a boundary not drawn yet is out of view: its marker waits for the scroll', async () => {

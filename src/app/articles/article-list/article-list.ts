@@ -57,8 +57,8 @@ const DAY_MS = 86400000;
  * Cards drawn when a feed first appears, whatever its length, and added per step as the end of
  * the drawn ones nears the screen: a card costs tens of milliseconds to create on a slow phone.
  */
-const FIRST_CARDS = 4;
-const MORE_CARDS = 4;
+const FIRST_CARDS = 3;
+const MORE_CARDS = 3;
 /** More cards are drawn once the end of the drawn ones is this close below the screen. */
 const DRAW_AHEAD_PX = 800;
 

@@ -17,11 +17,8 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
-import {
-  AppUserList,
-  USER_PICTURE_FALLBACK,
-  UserListResult,
-} from '../../account/user-list/user-list';
+import type { UserListResult } from '../../account/user-list/user-list';
+import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
 import { Article } from '../../articles/article';
 import { AuthService } from '../../core/auth.service';
 import { LazyOverlays } from '../../core/lazy-overlays';
@@ -194,6 +191,8 @@ export class AppArticleComment {
         user.userName = mentioned.userName;
         return user;
       });
+      // The user picker is part of writing, not of showing comments: loaded when asked for.
+      const { AppUserList } = await import('../../account/user-list/user-list');
       const modals = await this.overlays.modal();
       const sheet = await modals.create({
         component: AppUserList,

@@ -1,10 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { CapacitorHttp } from '@capacitor/core';
-import { NativeHttp } from './native-http';
 
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: vi.fn() } }));
 
 describe('NativeHttp', () => {
+  // Spec files share their modules: another may have loaded the wrapper with the real plugin.
+  let CapacitorHttp: typeof import('@capacitor/core').CapacitorHttp;
+  let NativeHttp: typeof import('./native-http').NativeHttp;
+  beforeAll(async () => {
+    vi.resetModules();
+    ({ CapacitorHttp } = await import('@capacitor/core'));
+    ({ NativeHttp } = await import('./native-http'));
+  });
   afterEach(() => vi.mocked(CapacitorHttp.get).mockReset());
 
   it('GETs the address as text, without parameters or extra headers', async () => {
