@@ -123,8 +123,8 @@ export async function logoutAndRestart(page: Page, backend: Backend): Promise<vo
 }
 
 /**
- * Waits until a service worker controls the page and holds the app's files, so that the next
- * start works without a network.
+ * Waits until a service worker controls the page and holds every file its manifest says it
+ * fetches at install, so that the next start works without a network.
  */
 export async function untilServiceWorkerReady(page: Page): Promise<void> {
   await expect
@@ -132,13 +132,17 @@ export async function untilServiceWorkerReady(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker?.controller) return false;
-          for (const name of await caches.keys()) {
-            if (name.includes(':assets:app:cache')) {
-              const cache = await caches.open(name);
-              return !!(await cache.match('/index.html'));
-            }
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as {
+            assetGroups: { name: string; installMode: string; urls: string[] }[];
+          };
+          const names = await caches.keys();
+          for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
+            const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
+            if (!name) return false;
+            const held = (await (await caches.open(name)).keys()).length;
+            if (held < group.urls.length) return false;
           }
-          return false;
+          return true;
         }),
       { timeout: 30_000 },
     )

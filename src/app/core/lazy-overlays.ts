@@ -1,4 +1,4 @@
-import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, type ProviderToken, inject } from '@angular/core';
 import type {
   ActionSheetController,
   AlertController,
@@ -15,6 +15,7 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   toast(): Promise<ToastController> {
     return this.load(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
@@ -38,7 +39,16 @@ export class LazyOverlays {
     return this.load(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   }
 
-  private async load<T>(token: Promise<ProviderToken<T>>): Promise<T> {
-    return this.injector.get(await token);
+  /**
+   * A loaded chunk answers outside Angular's zone; the caller goes on inside it, so that what
+   * its overlay's buttons change is drawn.
+   */
+  private load<T>(token: Promise<ProviderToken<T>>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      token.then(
+        (loaded) => this.zone.run(() => resolve(this.injector.get(loaded))),
+        (error: unknown) => this.zone.run(() => reject(error)),
+      ),
+    );
   }
 }

@@ -9,6 +9,11 @@ export class ToastService {
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
 
+  /** Loads the toast ahead of its first use, for a toast that must show without a network. */
+  prepare(): void {
+    void this.overlays.toast().catch(() => undefined);
+  }
+
   async show(key: string, params?: object, duration = 2000): Promise<void> {
     const texts = (await firstValueFrom(this.translate.get([key, 'misc.close'], params))) as Record<
       string,

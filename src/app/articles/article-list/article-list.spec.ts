@@ -253,6 +253,18 @@ describe('AppArticleList', () => {
       expect(drawn(feed)).toHaveLength(8);
     });
 
+    it('draws the rest one card per task until the whole feed is there', async () => {
+      const feed = create();
+      articles.finishLoad(feedOf(5));
+      expect(drawn(feed)).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toHaveLength(5);
+    });
+
     it('the end of the drawn cards draws more before any page is asked for', () => {
       const feed = create();
       articles.finishLoad(feedOf(5));

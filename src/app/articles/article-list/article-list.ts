@@ -54,8 +54,9 @@ const IN_VIEW_MARGIN_PX = 200;
 const REMINDER_DAYS = 5;
 const DAY_MS = 86400000;
 /**
- * Cards drawn when a feed first appears, whatever its length, and added per step as the end of
- * the drawn ones nears the screen: a card costs tens of milliseconds to create on a slow phone.
+ * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
+ * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
+ * is there. A card costs tens of milliseconds to create on a slow phone.
  */
 const FIRST_CARDS = 3;
 const MORE_CARDS = 3;
@@ -551,9 +552,9 @@ export class AppArticleList implements AfterViewInit {
   }
 
   /**
-   * Once the new cards are drawn, looks again whether the mark is still near the screen (an
-   * observer only reports changes); each step runs in a task of its own, so a long feed never
-   * blocks the page for long.
+   * Once the new cards are drawn: looks again whether the mark is still near the screen (an
+   * observer only reports changes), and draws one more card. Each runs in a task of its own,
+   * so a long feed never holds the page up for long at a time.
    */
   private checkDrawAhead(): void {
     if (this.drawAheadCheck || this.allDrawn) {
@@ -567,6 +568,10 @@ export class AppArticleList implements AfterViewInit {
       if (observer && mark) {
         observer.unobserve(mark);
         observer.observe(mark);
+      }
+      if (!this.destroyed && !this.allDrawn) {
+        this.drawnCount++;
+        this.changeDetector.markForCheck();
       }
     });
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -87,6 +87,8 @@ export class AppTabs {
       (status) => (this.noConnection = !status.connected),
       () => undefined,
     );
+    // The lost-connection toast shows when nothing can be loaded any more.
+    afterNextRender(() => this.toast.prepare());
   }
 
   get layers(): ShellLayers {
