@@ -7,7 +7,8 @@
  *   ratio to the short one's, which should stay near 1: only the cards near the screen are drawn;
  * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
  * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests,
- * BENCH_SKIP_SCROLL=1 leaves the scrolling out.
+ * BENCH_SKIP_SCROLL=1 leaves the scrolling out; BENCH_APP_DIR serves another built app (an
+ * earlier build, for a side-by-side).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +24,7 @@ const CPU_SLOWDOWN = 4;
 /** Round-trip time added to every request (0: the local server as it is). */
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const SKIP_SCROLL = process.env['BENCH_SKIP_SCROLL'] === '1';
+const APP = process.env['BENCH_APP_DIR'] ?? APP_DIR;
 const SCROLL_CARDS = 200;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
@@ -62,7 +64,8 @@ async function slowContext(
   browser: Browser,
   storage: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // Without the app's service worker: its requests would pass the interception of the runs.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await context.addInitScript((values) => {
     for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
   }, storage);
@@ -183,7 +186,7 @@ async function scrollThrough(
 }
 
 async function main() {
-  if (!existsSync(join(APP_DIR, 'index.html'))) {
+  if (!existsSync(join(APP, 'index.html'))) {
     console.log('building the demo app …');
     execFileSync('npm', ['run', 'build:demo'], {
       cwd: root,
@@ -192,7 +195,7 @@ async function main() {
   }
   // A copy of its own: builds started meanwhile in the working tree cannot pull files away.
   const appCopy = mkdtempSync(join(tmpdir(), 'pressaro-bench-app-'));
-  cpSync(APP_DIR, appCopy, { recursive: true });
+  cpSync(APP, appCopy, { recursive: true });
   const server = await startReferenceServer({ STATIC_DIR: appCopy });
   const browser = await chromium.launch({
     executablePath: requireChromium(),

@@ -53,6 +53,8 @@ export const BLOCK_SOURCE_RATING = -2;
 export const BROWSER_TAB_READ_SECONDS = 20;
 
 const COLLECTION_RETRY_MS = 1000;
+/** Picture addresses of the stored copy asked for per task. */
+const MAIN_IMAGE_BATCH = 10;
 
 export type { LightboxPicture } from '../core/platform/lightbox';
 
@@ -586,8 +588,16 @@ export class ArticleService {
       });
   }
 
-  private refreshMainImages(articles: Article[]): void {
-    for (const article of articles) {
+  /**
+   * A few at a time, each batch in a task of its own while the copy is shown: a long copy
+   * would otherwise hold its first cards up with hundreds of requests.
+   */
+  private refreshMainImages(articles: Article[], from = 0): void {
+    if (this.destroyed || this.articles !== articles || from >= articles.length) {
+      return;
+    }
+    setTimeout(() => this.refreshMainImages(articles, from + MAIN_IMAGE_BATCH));
+    for (const article of articles.slice(from, from + MAIN_IMAGE_BATCH)) {
       if (!article.mainImageUrl || article.id === undefined) {
         continue;
       }

@@ -154,9 +154,9 @@ export class AppArticleList implements AfterViewInit {
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
   private gridObserver?: ResizeObserver;
-  private drawAheadObserver?: IntersectionObserver;
   private drawAheadMark?: HTMLElement;
   private drawAheadCheck = false;
+  private filling = false;
   private destroyed = false;
   private cells?: {
     articles: Article[];
@@ -199,7 +199,6 @@ export class AppArticleList implements AfterViewInit {
       this.cancelNewArticleTimer();
       this.timeouts.forEach((handle) => clearTimeout(handle));
       this.gridObserver?.disconnect();
-      this.drawAheadObserver?.disconnect();
     });
   }
 
@@ -238,31 +237,10 @@ export class AppArticleList implements AfterViewInit {
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
   @ViewChild('drawAhead') set drawAhead(mark: ElementRef<HTMLElement> | undefined) {
-    this.drawAheadObserver?.disconnect();
-    this.drawAheadObserver = undefined;
     this.drawAheadMark = mark?.nativeElement;
-    const content = this.host.nativeElement.querySelector<
-      HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }
-    >('ion-content');
-    if (!mark || typeof IntersectionObserver === 'undefined' || !content?.getScrollElement) {
-      return;
+    if (mark) {
+      this.checkDrawAhead();
     }
-    void content.getScrollElement().then((scroller) => {
-      if (this.destroyed || this.drawAheadMark !== mark.nativeElement) {
-        return;
-      }
-      this.zone.runOutsideAngular(() => {
-        this.drawAheadObserver = new IntersectionObserver(
-          (entries) => {
-            if (entries[entries.length - 1].isIntersecting && !this.allDrawn) {
-              this.zone.run(() => this.drawMore());
-            }
-          },
-          { root: scroller, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
-        );
-        this.drawAheadObserver.observe(mark.nativeElement);
-      });
-    });
   }
 
   get articles(): Article[] | undefined {
@@ -416,6 +394,7 @@ export class AppArticleList implements AfterViewInit {
 
   scrollContent(): void {
     this.updateAlreadySeen();
+    this.drawIfNearEnd();
   }
 
   markArticleAsRead(): void {
@@ -552,28 +531,51 @@ export class AppArticleList implements AfterViewInit {
   }
 
   /**
-   * Once the new cards are drawn: looks again whether the mark is still near the screen (an
-   * observer only reports changes), and draws one more card. Each runs in a task of its own,
-   * so a long feed never holds the page up for long at a time.
+   * Once new cards are drawn: looks again in the next frame whether the end of them is still
+   * near the screen (frames and scroll events keep coming while someone scrolls, when timers
+   * and observers wait), and meanwhile draws one more card per task until the whole feed is
+   * there. Each runs on its own, so a long feed never holds the page up for long at a time.
    */
   private checkDrawAhead(): void {
-    if (this.drawAheadCheck || this.allDrawn) {
+    if (this.allDrawn) {
       return;
     }
-    this.drawAheadCheck = true;
-    this.later(() => {
-      this.drawAheadCheck = false;
-      const observer = this.drawAheadObserver;
-      const mark = this.drawAheadMark;
-      if (observer && mark) {
-        observer.unobserve(mark);
-        observer.observe(mark);
-      }
-      if (!this.destroyed && !this.allDrawn) {
-        this.drawnCount++;
-        this.changeDetector.markForCheck();
-      }
-    });
+    if (!this.drawAheadCheck) {
+      this.drawAheadCheck = true;
+      this.nextFrame(() => {
+        this.drawAheadCheck = false;
+        this.drawIfNearEnd();
+      });
+    }
+    if (!this.filling) {
+      this.filling = true;
+      this.later(() => {
+        this.filling = false;
+        if (!this.destroyed && !this.allDrawn) {
+          this.drawnCount++;
+          this.changeDetector.markForCheck();
+        }
+      });
+    }
+  }
+
+  /** A step of cards when the end of the drawn ones lies within reach below the screen. */
+  private drawIfNearEnd(): void {
+    const mark = this.drawAheadMark;
+    if (this.allDrawn || !mark) {
+      return;
+    }
+    if (mark.getBoundingClientRect().top <= this.platform.height() + DRAW_AHEAD_PX) {
+      this.zone.run(() => this.drawMore());
+    }
+  }
+
+  private nextFrame(action: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.later(action);
+      return;
+    }
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => !this.destroyed && action()));
   }
 
   private later(action: () => void): void {
