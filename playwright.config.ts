@@ -29,6 +29,9 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests the journeys intercept; the offline
+    // journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: systemChromium() },
   },
 });

@@ -1,11 +1,14 @@
 /**
  * Feed benchmark in headless Chromium with a 4× CPU slow-down, against the built demo app
  * served by a reference server of its own:
- * - navigation to the frame that draws the first card, from the device's copy and from the
- *   network, each against the first contentful paint of the same navigation (the baseline);
+ * - navigation to the frame that draws the first card, from the device's copy (of the feed as
+ *   loaded, and of SCROLL_CARDS cards) and from the network, each against the first contentful
+ *   paint of the same navigation (the baseline); the long copy's first card is also given as a
+ *   ratio to the short one's, which should stay near 1: only the cards near the screen are drawn;
  * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
  * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests,
- * BENCH_SKIP_SCROLL=1 leaves the scrolling out.
+ * BENCH_SKIP_SCROLL=1 leaves the scrolling out; BENCH_APP_DIR serves another built app (an
+ * earlier build, for a side-by-side).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +24,7 @@ const CPU_SLOWDOWN = 4;
 /** Round-trip time added to every request (0: the local server as it is). */
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const SKIP_SCROLL = process.env['BENCH_SKIP_SCROLL'] === '1';
+const APP = process.env['BENCH_APP_DIR'] ?? APP_DIR;
 const SCROLL_CARDS = 200;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
@@ -60,7 +64,8 @@ async function slowContext(
   browser: Browser,
   storage: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // Without the app's service worker: its requests would pass the interception of the runs.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await context.addInitScript((values) => {
     for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
   }, storage);
@@ -147,13 +152,8 @@ async function scrollThrough(
   );
   try {
     await page.goto(server.url + '/');
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('app-article-list-article').length >= count,
-      SCROLL_CARDS,
-      { timeout: 60_000 },
-    );
+    await page.waitForSelector('app-article-list-article', { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const cards = await page.locator('app-article-list-article').count();
     await cdp.send('Performance.enable');
     const metric = async (name: string) =>
       ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ??
@@ -161,18 +161,24 @@ async function scrollThrough(
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const scriptBefore = await metric('ScriptDuration');
     const started = Date.now();
+    // The end: every card drawn (they are drawn as they near the screen) and scrolled to.
     const atEnd = () =>
-      page.evaluate(() => {
+      page.evaluate((count) => {
         const content = document.querySelector('app-article-list ion-content');
         const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-        return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
+        const drawn = document.querySelectorAll('app-article-list-article').length >= count;
+        return (
+          !scroller ||
+          (drawn && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
+        );
+      }, SCROLL_CARDS);
     for (let step = 0; step < 2000 && !(await atEnd()); step++) {
       await page.mouse.wheel(0, 400);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     }
     const wallMs = Date.now() - started;
     const scriptMs = (await metric('ScriptDuration')) - scriptBefore;
+    const cards = await page.locator('app-article-list-article').count();
     return { scriptMs, wallMs, cards };
   } finally {
     await context.close();
@@ -180,16 +186,16 @@ async function scrollThrough(
 }
 
 async function main() {
-  if (!existsSync(join(APP_DIR, 'index.html'))) {
+  if (!existsSync(join(APP, 'index.html'))) {
     console.log('building the demo app …');
-    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    execFileSync('npm', ['run', 'build:demo'], {
       cwd: root,
       stdio: 'inherit',
     });
   }
   // A copy of its own: builds started meanwhile in the working tree cannot pull files away.
   const appCopy = mkdtempSync(join(tmpdir(), 'pressaro-bench-app-'));
-  cpSync(APP_DIR, appCopy, { recursive: true });
+  cpSync(APP, appCopy, { recursive: true });
   const server = await startReferenceServer({ STATIC_DIR: appCopy });
   const browser = await chromium.launch({
     executablePath: requireChromium(),
@@ -202,6 +208,7 @@ async function main() {
     const withLongCopy = { ...signedIn, [key('articles')]: longFeed(articles) };
 
     const stored: { card: number; fcp: number }[] = [];
+    const storedLong: { card: number; fcp: number }[] = [];
     const network: { card: number; fcp: number }[] = [];
     const scrolls: { scriptMs: number; wallMs: number; cards: number }[] = [];
     let networkWon = 0;
@@ -211,6 +218,9 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const fromCopy = await firstCard(browser, server, withCopy);
       if (fromCopy.cached) stored.push(fromCopy);
+      else networkWon++;
+      const fromLongCopy = await firstCard(browser, server, withLongCopy);
+      if (fromLongCopy.cached) storedLong.push(fromLongCopy);
       else networkWon++;
       network.push(await firstCard(browser, server, signedIn));
       if (!SKIP_SCROLL) scrolls.push(await scrollThrough(browser, server, withLongCopy));
@@ -229,7 +239,15 @@ async function main() {
     console.log(
       `\nfeed, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms added latency, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS} runs`,
     );
-    if (stored.length > 0) line('navigation → card (stored copy)', stored);
+    if (stored.length > 0) line(`navigation → card (${articles.length} stored)`, stored);
+    if (storedLong.length > 0) line(`navigation → card (${SCROLL_CARDS} stored)`, storedLong);
+    if (stored.length > 0 && storedLong.length > 0) {
+      const short = median(stored.map((s) => s.card));
+      const long = median(storedLong.map((s) => s.card));
+      console.log(
+        `${`first card, ${SCROLL_CARDS} ÷ ${articles.length} stored`.padEnd(34)} ${(long / short).toFixed(2)} (1.00: the same)`,
+      );
+    }
     if (networkWon > 0) {
       console.log(`(${networkWon} stored-copy runs drew the network's feed first; left out)`);
     }

@@ -245,3 +245,54 @@ export async function pageCaughtUp(page: Page): Promise<void> {
   await nextFrames(page);
   await page.evaluate(() => fetch('/api/settings/min-app-version').then(() => undefined));
 }
+
+/**
+ * Waits until a service worker controls the page and holds every file its manifest says it
+ * fetches at install, so that the next start works without a network.
+ */
+export async function untilServiceWorkerReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return false;
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as {
+            assetGroups: { name: string; installMode: string; urls: string[] }[];
+          };
+          const names = await caches.keys();
+          for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
+            const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
+            if (!name) return false;
+            const held = (await (await caches.open(name)).keys()).length;
+            if (held < group.urls.length) return false;
+          }
+          return true;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * A first start, whose stored feed is then made `count` cards long (its articles again, with
+ * ids of their own) for every later start of the page; answers those ids in feed order.
+ */
+export async function seededFeed(page: Page, count: number): Promise<number[]> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('articles')))
+    .toBeTruthy();
+  const stored = (await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key)!),
+    storageKey('articles'),
+  )) as Record<string, unknown>[];
+  const long = Array.from({ length: count }, (_, i) => ({
+    ...stored[i % stored.length],
+    id: 100000 + i,
+  }));
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storageKey('articles'), JSON.stringify(long)],
+  );
+  return long.map((article) => article.id);
+}

@@ -5,7 +5,7 @@ import { APP_DIR, ROOT } from './reference-server';
 /** Builds the demo app once when no build is there yet (scripts/e2e.sh always builds first). */
 export default function globalSetup(): void {
   if (!existsSync(`${APP_DIR}/index.html`)) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    execFileSync('npm', ['run', 'build:demo'], {
       cwd: ROOT,
       stdio: 'inherit',
     });

@@ -26,15 +26,19 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the reference server with a fresh data directory, serving the built app. */
+/**
+ * Starts the reference server with a fresh data directory, serving the built app; `root` is the
+ * checkout whose server runs (another one lets a benchmark compare builds).
+ */
 export async function startReferenceServer(
   env: Record<string, string> = {},
+  root = ROOT,
 ): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pressaro-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: String(port),

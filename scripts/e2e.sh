@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROME_PATH="$(bash scripts/find-chromium.sh)" || { echo "No Chromium found: set CHROME_PATH" >&2; exit 1; }
 export CHROME_PATH
-npx ng build --configuration demo
+npm run build:demo
 npx playwright test "$@"

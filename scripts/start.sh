@@ -3,6 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx ng build --configuration demo
+npm run build:demo
 export STATIC_DIR="${STATIC_DIR:-$PWD/dist/pressaro/browser}"
 exec npx tsx server/src/main.ts

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { checkOrigin, type Settings, settingsFromEnv } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
@@ -16,6 +15,7 @@ import { miscRoutes } from './routes/misc';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
 import { ratingRoutes } from './routes/ratings';
 import { loadCatalogue, saltDemoAccountsApart, seed } from './seed';
+import { registerCompression, registerStaticApp } from './static-files';
 
 export interface ServerOptions extends Partial<Settings> {
   /** Clock in milliseconds; defaults to Date.now. */
@@ -140,6 +140,7 @@ export async function buildApp(
     return sendError(reply, new HttpError(status, message));
   });
 
+  await registerCompression(app);
   await app.register(
     async (api) => {
       accountRoutes(api, ctx);
@@ -163,12 +164,7 @@ export async function buildApp(
       ? settings.staticDir
       : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-    });
+    await registerStaticApp(app, staticDir);
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];

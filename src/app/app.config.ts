@@ -1,10 +1,12 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { AuthInterceptor } from './core/auth.interceptor';
 import { provideCatalogue } from './core/i18n/catalogue';
 import { provideIonicInAngularZone } from './core/ionic-zone';
@@ -20,5 +22,10 @@ export const appConfig: ApplicationConfig = {
     // The root instance, so the refresh state is one for the whole app.
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     ...provideCatalogue(),
+    // The app shell, catalogues and pictures offline; registered once the first screen is up.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:3000',
+    }),
   ],
 };

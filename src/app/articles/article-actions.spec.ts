@@ -41,7 +41,9 @@ describe('ArticleService actions', () => {
   const article = (extra: Record<string, unknown> = {}) => Article.fromJson(articleJson(5, extra));
 
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
+  afterEach(async () => {
+    // Overlay controllers load on first use; let them arrive while this test's injector lives.
+    await vi.dynamicImportSettled();
     bed.http.verify();
     vi.useRealTimers();
   });
@@ -140,6 +142,9 @@ describe('ArticleService actions', () => {
       expectCall('DELETE', 'articles/read-later?articleId=5');
       expect(service.articlesReadList.map((a) => a.id)).toEqual([1, 2]);
       expect(events).toEqual(['added', 'removed']);
+      // the device keeps a copy to read offline while it is on the list
+      expect(bed.readLaterCopies.kept).toEqual([5]);
+      expect(bed.readLaterCopies.dropped).toEqual([5]);
     });
 
     it('favourite toggles the bookmark and the bookmark list', () => {

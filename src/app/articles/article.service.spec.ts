@@ -160,6 +160,7 @@ describe('ArticleService store', () => {
       expect(service.articlesReadList).toBeUndefined();
       expect(service.articlesFavourites).toBeUndefined();
       expect(bed.storage.values.has('articles')).toBe(false);
+      expect(bed.readLaterCopies.cleared).toBe(1);
     });
   });
 
@@ -276,6 +277,37 @@ describe('ArticleService store', () => {
       await settle();
 
       expect(service.articles).toBeUndefined();
+    });
+
+    it('asks for the pictures of a long copy ten per task, and no more once a load replaced it', async () => {
+      const storage = new FakeKeyValueStorage();
+      const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+      storage.values.set(
+        'articles',
+        JSON.stringify(
+          ids.map((id) => articleJson(id, { mainImageUrl: `https://img.example/${id}.jpg` })),
+        ),
+      );
+      bed = setUpArticleTestBed({ storage });
+      const service = bed.service();
+      answerCollection();
+      // the copy is read: promise steps only, no timer has run yet
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      const asked = () =>
+        bed.http
+          .match((r) => r.url.endsWith('/main-image-url'))
+          .map((r) => {
+            r.flush({ url: r.request.url });
+            return Number(r.request.url.split('/')[1]);
+          });
+      expect(asked()).toEqual(ids.slice(0, 10));
+      await vi.advanceTimersToNextTimerAsync();
+      expect(asked()).toEqual(ids.slice(10, 20));
+
+      service.load(true).subscribe();
+      bed.http.expectOne('articles?ignoreCycle=false').flush([articleJson(1)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([]);
     });
 
     it('waits for the session before refreshing pictures', async () => {

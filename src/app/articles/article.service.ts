@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -41,6 +40,8 @@ import { Article } from './article';
 import { ContentNode } from './content-node';
 import { queryValue } from '../core/query-value';
 import { ToastService } from '../core/toast.service';
+import { LazyOverlays } from '../core/lazy-overlays';
+import { ReadLaterCopies } from './read-later-copies';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -52,6 +53,8 @@ export const BLOCK_SOURCE_RATING = -2;
 export const BROWSER_TAB_READ_SECONDS = 20;
 
 const COLLECTION_RETRY_MS = 1000;
+/** Picture addresses of the stored copy asked for per task. */
+const MAIN_IMAGE_BATCH = 10;
 
 export type { LightboxPicture } from '../core/platform/lightbox';
 
@@ -70,12 +73,11 @@ export class ArticleService {
   private readonly ratingService = inject(RatingService);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastService);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowOpener = inject(WindowOpener);
   private readonly lightbox = inject(Lightbox);
+  private readonly readLaterCopies = inject(ReadLaterCopies);
 
   /** The feed: the last full load plus the pages added since. */
   articles?: Article[];
@@ -364,6 +366,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: true });
       putFirst(this.articlesReadList, article);
       this.readListAdded.next();
+      this.readLaterCopies.keep(article);
       return this.send('POST', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -374,6 +377,7 @@ export class ArticleService {
       this.setFlags(article, { readLater: false });
       removeById(this.articlesReadList, article.id);
       this.readListRemoved.next();
+      this.readLaterCopies.drop(article.id);
       return this.send('DELETE', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -419,7 +423,8 @@ export class ArticleService {
       ],
       { source: article.sourceName },
     );
-    const sheet = await this.actionSheetController.create({
+    const sheets = await this.overlays.actionSheet();
+    const sheet = await sheets.create({
       buttons: [
         {
           text: texts['article.upvote'],
@@ -583,8 +588,16 @@ export class ArticleService {
       });
   }
 
-  private refreshMainImages(articles: Article[]): void {
-    for (const article of articles) {
+  /**
+   * A few at a time, each batch in a task of its own while the copy is shown: a long copy
+   * would otherwise hold its first cards up with hundreds of requests.
+   */
+  private refreshMainImages(articles: Article[], from = 0): void {
+    if (this.destroyed || this.articles !== articles || from >= articles.length) {
+      return;
+    }
+    setTimeout(() => this.refreshMainImages(articles, from + MAIN_IMAGE_BATCH));
+    for (const article of articles.slice(from, from + MAIN_IMAGE_BATCH)) {
       if (!article.mainImageUrl || article.id === undefined) {
         continue;
       }
@@ -626,6 +639,7 @@ export class ArticleService {
     this.articlesReadList = undefined;
     this.storedCopyWanted = false;
     void this.storage.remove(this.articlesLocalStoreItem).catch(() => undefined);
+    this.readLaterCopies.clear();
   }
 
   /** A second tap while the sheet is open waits for the same sheet instead of opening another. */
@@ -645,7 +659,8 @@ export class ArticleService {
 
   private async presentReadingModeSheet(): Promise<void> {
     const { AppReaderPreference } = await import('../account/reader-preference/reader-preference');
-    const modal = await this.modalController.create({
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({
       component: AppReaderPreference,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
@@ -668,7 +683,8 @@ export class ArticleService {
   }
 
   private async confirmBlockSource(article: Article, texts: Record<string, string>): Promise<void> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
       header: texts['article.block-source-confirm-title'],
       message: texts['article.block-source-confirm-text'],
       buttons: [

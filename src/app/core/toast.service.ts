@@ -1,20 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LazyOverlays } from './lazy-overlays';
 
 /** The app's confirmation toast: dark, at the bottom, with one "Close" button. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
+
+  /** Loads the toast ahead of its first use, for a toast that must show without a network. */
+  prepare(): void {
+    void this.overlays.toast().catch(() => undefined);
+  }
 
   async show(key: string, params?: object, duration = 2000): Promise<void> {
     const texts = (await firstValueFrom(this.translate.get([key, 'misc.close'], params))) as Record<
       string,
       string
     >;
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message: texts[key],
       color: 'dark',
       position: 'bottom',

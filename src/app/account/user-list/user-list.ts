@@ -34,6 +34,7 @@ import { checkmarkOutline, personAddOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { UserSummary } from '../../core/user-summary';
 import { ToastService } from '../../core/toast.service';
+import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
 
 /** What the sheet closes with. */
 export interface UserListResult {
@@ -43,7 +44,7 @@ export interface UserListResult {
 
 export const SEARCH_DELAY_MS = 400;
 export const SHEET_FOCUS_DELAY_MS = 300;
-export const USER_PICTURE_FALLBACK = 'assets/images/user.png';
+export { USER_PICTURE_FALLBACK };
 
 /** A list of users with follow toggles; optionally a search and a selection. */
 @Component({

@@ -225,18 +225,67 @@ describe('AppArticleList', () => {
     expect(ids(1)).toEqual([[0, 1, 2, 3, 4, 5]]);
   });
 
-  it('draws a feed appearing on an empty screen in two steps, a replaced one at once', async () => {
-    const feed = create();
-    const count = () => feed.articleColumns.flat().length;
-    expect(count()).toBe(0);
-    articles.finishLoad(Array.from({ length: 20 }, (_, i) => article(i + 1, NEW)));
-    expect(count()).toBe(6);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(count()).toBe(20);
+  describe('drawing what is seen', () => {
+    const feedOf = (length: number) => Array.from({ length }, (_, i) => article(i + 1, NEW));
+    const drawn = (feed: AppArticleList) => feed.articleColumns.flat().map((cell) => cell.index);
 
-    feed.loadArticles();
-    articles.finishLoad(Array.from({ length: 20 }, (_, i) => article(i + 1, NEW)));
-    expect(count()).toBe(20);
+    it.each([20, 200])('draws the same first cards of a feed of %i, in feed order', (length) => {
+      const feed = create();
+      expect(drawn(feed)).toEqual([]);
+      articles.finishLoad(feedOf(length));
+      expect(drawn(feed)).toEqual([0, 1, 2]);
+      expect(feed.allDrawn).toBe(false);
+    });
+
+    it('adds cards step by step until the whole feed is drawn, and keeps them on a reload', () => {
+      const feed = create();
+      articles.finishLoad(feedOf(8));
+      feed.drawMore();
+      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4, 5]);
+      feed.drawMore();
+      expect(drawn(feed)).toHaveLength(8);
+      feed.drawMore();
+      expect(drawn(feed)).toHaveLength(8);
+      expect(feed.allDrawn).toBe(true);
+
+      feed.loadArticles();
+      articles.finishLoad(feedOf(8));
+      expect(drawn(feed)).toHaveLength(8);
+    });
+
+    it('draws the rest one card per task until the whole feed is there', async () => {
+      const feed = create();
+      articles.finishLoad(feedOf(5));
+      expect(drawn(feed)).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toHaveLength(5);
+    });
+
+    it('the end of the drawn cards draws more before any page is asked for', () => {
+      const feed = create();
+      articles.finishLoad(feedOf(5));
+      const control = new FakeControl();
+      feed.loadMore(control);
+      expect(articles.pages).toHaveLength(0);
+      expect(control.completed).toBe(1);
+      expect(drawn(feed)).toHaveLength(5);
+
+      feed.loadMore(control);
+      expect(articles.pages[0].start).toBe(5);
+    });
+
+    it('a boundary not drawn yet is out of view: its marker waits for the scroll', async () => {
+      const feed = create();
+      const list = [...feedOf(6), article(7, OLD)];
+      articles.finishLoad(list);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(list[6].alreadySeen).toBe(true);
+      expect(feed.alreadySeenShown).toBe(false);
+    });
   });
 
   describe('boundary of what was seen before', () => {

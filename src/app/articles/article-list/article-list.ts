@@ -9,28 +9,26 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -56,8 +54,15 @@ const TWO_COLUMNS_FROM_PX = 800;
 const IN_VIEW_MARGIN_PX = 200;
 const REMINDER_DAYS = 5;
 const DAY_MS = 86400000;
-/** Cards drawn before the first paint of a feed; the rest follow right after it. */
-const FIRST_PAINT_CARDS = 6;
+/**
+ * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
+ * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
+ * is there. A card costs tens of milliseconds to create on a slow phone.
+ */
+const FIRST_CARDS = 3;
+const MORE_CARDS = 3;
+/** More cards are drawn once the end of the drawn ones is this close below the screen. */
+const DRAW_AHEAD_PX = 800;
 
 /** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
 interface Completable {
@@ -151,6 +156,9 @@ export class AppArticleList implements AfterViewInit {
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
   private gridObserver?: ResizeObserver;
+  private drawAheadMark?: HTMLElement;
+  private drawAheadCheck = false;
+  private filling = false;
   private destroyed = false;
   private cells?: {
     articles: Article[];
@@ -159,10 +167,8 @@ export class AppArticleList implements AfterViewInit {
     shown: number;
     value: FeedCell[][];
   };
-  /** How many articles the grid draws; limited only while a feed first appears. */
-  private shownCount = Infinity;
-  /** Waiting for the whole feed to be drawn. */
-  private readonly afterAllShown: (() => void)[] = [];
+  /** How many articles of the feed the grid draws. */
+  private drawnCount = FIRST_CARDS;
 
   constructor() {
     addIcons({ searchOutline, closeCircleOutline, arrowUp, chevronDownCircleOutline });
@@ -231,6 +237,14 @@ export class AppArticleList implements AfterViewInit {
     });
   }
 
+  /** The mark after the drawn cards: when it nears the screen, more are drawn. */
+  @ViewChild('drawAhead') set drawAhead(mark: ElementRef<HTMLElement> | undefined) {
+    this.drawAheadMark = mark?.nativeElement;
+    if (mark) {
+      this.checkDrawAhead();
+    }
+  }
+
   get articles(): Article[] | undefined {
     return this.articleService.articles;
   }
@@ -239,30 +253,43 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The feed split into its columns; rebuilt only when the list, its drawn part or the columns change. */
+  /** The drawn part of the feed in its columns; rebuilt only when the list, that part or the columns change. */
   get articleColumns(): FeedCell[][] {
     const articles = this.articles ?? [];
     const cells = this.cells;
-    if (!cells?.length && articles.length > FIRST_PAINT_CARDS && this.shownCount === Infinity) {
-      this.showRestAfterPaint();
-    }
     if (
       cells?.articles !== articles ||
       cells.length !== articles.length ||
       cells.columns !== this.columns ||
-      cells.shown !== this.shownCount
+      cells.shown !== this.drawnCount
     ) {
       const shown =
-        articles.length > this.shownCount ? articles.slice(0, this.shownCount) : articles;
+        articles.length > this.drawnCount ? articles.slice(0, this.drawnCount) : articles;
       this.cells = {
         articles,
         length: articles.length,
         columns: this.columns,
-        shown: this.shownCount,
+        shown: this.drawnCount,
         value: feedColumns(shown, this.columns),
       };
+      // The mark may still lie near the screen with more cards to draw behind it.
+      this.checkDrawAhead();
     }
     return this.cells!.value;
+  }
+
+  /** Every card of the feed is drawn. */
+  get allDrawn(): boolean {
+    return (this.articles?.length ?? 0) <= this.drawnCount;
+  }
+
+  /** Draws the next cards of the feed. */
+  drawMore(): void {
+    if (this.allDrawn) {
+      return;
+    }
+    this.drawnCount += MORE_CARDS;
+    this.changeDetector.markForCheck();
   }
 
   get profileImage(): string {
@@ -310,6 +337,12 @@ export class AppArticleList implements AfterViewInit {
 
   loadMore(event: Event | InfiniteScrollControl): void {
     const control = infiniteScrollOf(event);
+    // The end of what is drawn is not the end of the feed: draw, and ask for no page yet.
+    if (!this.allDrawn) {
+      this.drawMore();
+      void control?.complete();
+      return;
+    }
     // A full load replaces the feed anyway; hold no page request against it,
     // and keep the control free so paging goes on afterwards.
     if (this.refreshArticles) {
@@ -363,6 +396,7 @@ export class AppArticleList implements AfterViewInit {
 
   scrollContent(): void {
     this.updateAlreadySeen();
+    this.drawIfNearEnd();
   }
 
   markArticleAsRead(): void {
@@ -440,8 +474,9 @@ export class AppArticleList implements AfterViewInit {
       this.latestRanking = articles[0].ranked;
     }
     this.setAlreadySeenArticle(articles);
-    // A boundary already on screen when the feed arrives gets no marker.
-    this.whenAllShown(() => {
+    // A boundary already on screen when the feed arrives gets no marker; one not drawn yet lies
+    // below the drawn cards, out of view.
+    this.later(() => {
       const boundary = this.articles?.find((entry) => entry.alreadySeen);
       if (boundary && this.isInView(this.itemOf(boundary))) {
         this.alreadySeenShown = true;
@@ -498,30 +533,51 @@ export class AppArticleList implements AfterViewInit {
   }
 
   /**
-   * A feed appearing on an empty screen draws its first cards alone, so they
-   * paint without waiting for the rest, which follow once that frame is out.
+   * Once new cards are drawn: looks again in the next frame whether the end of them is still
+   * near the screen (frames and scroll events keep coming while someone scrolls, when timers
+   * and observers wait), and meanwhile draws one more card per task until the whole feed is
+   * there. Each runs on its own, so a long feed never holds the page up for long at a time.
    */
-  private showRestAfterPaint(): void {
-    this.shownCount = FIRST_PAINT_CARDS;
-    const showAll = () => {
-      this.shownCount = Infinity;
-      this.changeDetector.markForCheck();
-      // Measured once the rest has been drawn.
-      this.later(() => this.afterAllShown.splice(0).forEach((action) => action()));
-    };
-    if (typeof requestAnimationFrame === 'undefined') {
-      this.later(showAll);
+  private checkDrawAhead(): void {
+    if (this.allDrawn) {
       return;
     }
-    requestAnimationFrame(() => this.later(showAll));
+    if (!this.drawAheadCheck) {
+      this.drawAheadCheck = true;
+      this.nextFrame(() => {
+        this.drawAheadCheck = false;
+        this.drawIfNearEnd();
+      });
+    }
+    if (!this.filling) {
+      this.filling = true;
+      this.later(() => {
+        this.filling = false;
+        if (!this.destroyed && !this.allDrawn) {
+          this.drawnCount++;
+          this.changeDetector.markForCheck();
+        }
+      });
+    }
   }
 
-  private whenAllShown(action: () => void): void {
-    if (this.shownCount === Infinity) {
-      this.later(action);
-    } else {
-      this.afterAllShown.push(action);
+  /** A step of cards when the end of the drawn ones lies within reach below the screen. */
+  private drawIfNearEnd(): void {
+    const mark = this.drawAheadMark;
+    if (this.allDrawn || !mark) {
+      return;
     }
+    if (mark.getBoundingClientRect().top <= this.platform.height() + DRAW_AHEAD_PX) {
+      this.zone.run(() => this.drawMore());
+    }
+  }
+
+  private nextFrame(action: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.later(action);
+      return;
+    }
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => !this.destroyed && action()));
   }
 
   private later(action: () => void): void {

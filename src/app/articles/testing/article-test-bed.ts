@@ -22,6 +22,8 @@ import { UserProfile } from '../../core/user-profile';
 import { UserSetting } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { ArticleService } from '../article.service';
+import { Article } from '../article';
+import { ReadLaterCopies } from '../read-later-copies';
 
 export interface OverlayButton {
   text?: string;
@@ -79,6 +81,25 @@ export class FakeOverlays {
   }
 }
 
+/** Records what the store asks the offline copies to do; fetches nothing. */
+export class FakeReadLaterCopies implements Pick<ReadLaterCopies, 'keep' | 'drop' | 'clear'> {
+  readonly kept: (number | undefined)[] = [];
+  readonly dropped: (number | undefined)[] = [];
+  cleared = 0;
+
+  keep(article: Article): void {
+    this.kept.push(article.id);
+  }
+
+  drop(articleId: number | undefined): void {
+    this.dropped.push(articleId);
+  }
+
+  clear(): void {
+    this.cleared++;
+  }
+}
+
 export class FakeSession {
   isAuthorized = true;
   token?: object = { accessToken: 'a' };
@@ -106,6 +127,7 @@ export interface ArticleTestBed {
   platform: FakeArticlePlatform;
   session: FakeSession;
   overlays: FakeOverlays;
+  readLaterCopies: FakeReadLaterCopies;
   native: { native: boolean; platform: string };
   service: () => ArticleService;
 }
@@ -128,6 +150,7 @@ export function setUpArticleTestBed(
   const session = new FakeSession();
   session.isAuthorized = options.authorized ?? true;
   const overlays = new FakeOverlays();
+  const readLaterCopies = new FakeReadLaterCopies();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -142,6 +165,7 @@ export function setUpArticleTestBed(
       { provide: ActionSheetController, useValue: overlays.controller(overlays.actionSheets) },
       { provide: AlertController, useValue: overlays.controller(overlays.alerts) },
       { provide: ModalController, useValue: overlays.controller(overlays.modals, true) },
+      { provide: ReadLaterCopies, useValue: readLaterCopies },
       {
         provide: TranslateService,
         useValue: {
@@ -161,6 +185,7 @@ export function setUpArticleTestBed(
     platform,
     session,
     overlays,
+    readLaterCopies,
     native: basics.nativePlatform,
     service: () => TestBed.inject(ArticleService),
   };

@@ -1,13 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  ActionSheetController,
-  IonButton,
-  IonIcon,
-  IonTextarea,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -21,13 +17,11 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
-import {
-  AppUserList,
-  USER_PICTURE_FALLBACK,
-  UserListResult,
-} from '../../account/user-list/user-list';
+import type { UserListResult } from '../../account/user-list/user-list';
+import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
 import { Article } from '../../articles/article';
 import { AuthService } from '../../core/auth.service';
+import { LazyOverlays } from '../../core/lazy-overlays';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { UserSummary } from '../../core/user-summary';
 import { ArticleComment } from '../article-comment';
@@ -61,8 +55,7 @@ const REPLY_EDITOR = 'app-article-comment.child ion-textarea';
 export class AppArticleComment {
   private readonly commentService = inject(ArticleCommentService);
   private readonly authService = inject(AuthService);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
@@ -168,7 +161,8 @@ export class AppArticleComment {
             icon: 'flag-outline',
             handler: () => this.report(),
           };
-      const sheet = await this.actionSheetController.create({
+      const sheets = await this.overlays.actionSheet();
+      const sheet = await sheets.create({
         buttons: [first, { text: texts['misc.cancel'], role: 'cancel' }],
       });
       await sheet.present();
@@ -197,7 +191,10 @@ export class AppArticleComment {
         user.userName = mentioned.userName;
         return user;
       });
-      const sheet = await this.modalController.create({
+      // The user picker is part of writing, not of showing comments: loaded when asked for.
+      const { AppUserList } = await import('../../account/user-list/user-list');
+      const modals = await this.overlays.modal();
+      const sheet = await modals.create({
         component: AppUserList,
         componentProps: { selection: true, showSearch: true, showHeader: true, selectedUsers },
       });

@@ -1,9 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Pipe, PipeTransform } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
+import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleComment } from '../../comments/article-comment';
 import { ArticleCommentService } from '../../comments/article-comment.service';
 import { AppArticleDetails, commentIdOf } from './article-details';
@@ -33,6 +34,8 @@ describe('AppArticleDetails', () => {
   let article: Article;
   let options: Article[];
   let articleHeld: boolean;
+  let offline: boolean;
+  let copy: Article | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -41,6 +44,8 @@ describe('AppArticleDetails', () => {
     article = Article.fromJson({ id: 5, readLater: true });
     options = [];
     articleHeld = false;
+    offline = false;
+    copy = undefined;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -51,7 +56,11 @@ describe('AppArticleDetails', () => {
           provide: ArticleService,
           useValue: {
             getById: (id: number) =>
-              id === 5 && !articleHeld ? of(article) : new Subject<Article>(),
+              offline
+                ? throwError(() => new Error('offline'))
+                : id === 5 && !articleHeld
+                  ? of(article)
+                  : new Subject<Article>(),
             showArticleAdvancedOptions: async (a: Article) => options.push(a),
           },
         },
@@ -63,6 +72,10 @@ describe('AppArticleDetails', () => {
               return commentAnswers;
             },
           },
+        },
+        {
+          provide: ReadLaterCopies,
+          useValue: { get: async () => (copy ? { article: copy } : undefined) },
         },
         {
           provide: ActivatedRoute,
@@ -87,6 +100,29 @@ describe('AppArticleDetails', () => {
   }
 
   const thread = (id: number) => ArticleComment.fromJson({ id, text: 't' });
+
+  describe('offline', () => {
+    beforeEach(() => (offline = true));
+
+    it.each(['start', 'collection'])(
+      'in the %s tab a read-later article opens from its copy, without asking for comments',
+      async (variant) => {
+        copy = Article.fromJson({ id: 5, title: 'Kept', readLater: true });
+        const { page } = create({}, variant);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(page.article).toBe(copy);
+        expect(page.loading).toBe(false);
+        expect(commentCalls).toEqual([]);
+      },
+    );
+
+    it('an article without a copy keeps the spinner', async () => {
+      const { page } = create({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.article).toBeUndefined();
+      expect(page.loading).toBe(true);
+    });
+  });
 
   it('with "comments": loads all comments, appends the input row, scrolls after 200 ms', () => {
     const { page, scrolled } = create({ comments: 'true' });

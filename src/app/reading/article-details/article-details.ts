@@ -16,6 +16,7 @@ import { ellipsisHorizontalOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
+import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
 import { AppArticle } from '../article/article';
 
@@ -58,6 +59,7 @@ export class AppArticleDetails {
   private readonly articleService = inject(ArticleService);
   private readonly articleCommentService = inject(ArticleCommentService);
   private readonly route = inject(ActivatedRoute);
+  private readonly readLaterCopies = inject(ReadLaterCopies);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -96,10 +98,20 @@ export class AppArticleDetails {
             this.loadCollectionComments(article);
           }
         },
-        // The spinner stays; the back button still works.
-        error: () => undefined,
+        // The spinner stays, unless the device holds a copy; the back button still works.
+        error: () => void this.openStoredCopy(),
       }),
     );
+  }
+
+  /** Offline, a read-later article still opens, from its copy and without loading comments. */
+  private async openStoredCopy(): Promise<void> {
+    const copy = await this.readLaterCopies.get(this.numericId);
+    if (!copy || this.article) {
+      return;
+    }
+    this.article = copy.article;
+    this.finishLoading();
   }
 
   get isStart(): boolean {

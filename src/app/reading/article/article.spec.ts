@@ -12,6 +12,7 @@ import { NativeHttp } from '../../core/platform/native-http';
 import { PlatformService } from '../../core/platform.service';
 import { UserSettingService } from '../../core/user-setting.service';
 import { AppArticleContent } from '../article-content/article-content';
+import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { AppArticle, readerConfig } from './article';
 
 @Pipe({ name: 'translate' })
@@ -45,6 +46,8 @@ describe('AppArticle', () => {
   let comments: string | null;
   let nativeGet: (url: string) => Promise<string>;
   let content: Observable<ContentNode[]>;
+  /** Bodies kept on the device for read-later articles, by id. */
+  let copies: Map<number, { readerContent?: string; contentList?: ContentNode[] }>;
   const debug = readerConfig.debug;
 
   beforeEach(() => {
@@ -58,6 +61,7 @@ describe('AppArticle', () => {
     comments = null;
     nativeGet = async () => PAGE;
     content = of([]);
+    copies = new Map();
     readerConfig.debug = true;
   });
   afterEach(() => {
@@ -98,6 +102,13 @@ describe('AppArticle', () => {
         { provide: PlatformService, useValue: { isBrowser: () => browser } },
         { provide: UserSettingService, useValue: { getSettingBoolean: () => readerOn } },
         { provide: NativeHttp, useValue: { getText: (url: string) => nativeGet(url) } },
+        {
+          provide: ReadLaterCopies,
+          useValue: {
+            has: (id: number) => copies.has(id),
+            get: async (id: number) => copies.get(id),
+          },
+        },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -287,6 +298,64 @@ describe('AppArticle', () => {
     expect(originals).toEqual([]);
     // Only the leaving report: no read of 0 seconds from openCrawledArticle.
     expect(reads).toEqual([[7, 0]]);
+  });
+
+  describe('the copy kept for a read-later article', () => {
+    const KEPT = '<p>The quay wall holds again.</p>';
+
+    it.each<[string, () => void]>([
+      ['the page cannot be fetched', () => undefined],
+      ['no profile is loaded, as offline', () => (profile = undefined)],
+      [
+        'no profile is loaded on a phone, where the original would open',
+        () => {
+          profile = undefined;
+          browser = false;
+          readerOn = false;
+        },
+      ],
+    ])('shows in reader mode when %s', async (_case, arrange) => {
+      arrange();
+      copies.set(7, { readerContent: KEPT });
+      nativeGet = async () => Promise.reject(new Error('offline'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { refresh, element, finished } = create();
+      readingMode.next();
+      http()
+        .match(() => true)
+        .forEach((request) => request.flush('no', { status: 504, statusText: 'Offline' }));
+      await settle();
+      refresh();
+      expect(element.querySelector('.reader-content')?.innerHTML).toBe(KEPT);
+      expect(element.querySelector('.notice.reader')).not.toBeNull();
+      expect(element.querySelector('.notice.no-reader')).toBeNull();
+      expect(originals).toEqual([]);
+      expect(finished()).toBe(1);
+      log.mockRestore();
+    });
+
+    it('stands in for structured content that cannot be loaded', async () => {
+      content = throwError(() => new Error('offline'));
+      copies.set(7, {
+        contentList: [ContentNode.fromJson({ contentId: 1, type: 'text', value: 'Kept' })],
+      });
+      const { refresh, element, finished } = create({ hasContent: true });
+      await settle();
+      refresh();
+      expect(element.querySelector('.content')?.textContent).toBe('Kept');
+      expect(finished()).toBe(1);
+    });
+
+    it('with a profile loaded and the page fetched, the live page wins', () => {
+      copies.set(7, { readerContent: KEPT });
+      const { refresh, element } = create();
+      readingMode.next();
+      http()
+        .expectOne(() => true)
+        .flush(PAGE);
+      refresh();
+      expect(element.querySelector('.reader-content')?.textContent).toContain('Fishing boats');
+    });
   });
 
   it('marks the article as the one read', () => {

@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import { AppArticleActions } from '../../articles/article-actions/article-actions';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
+import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ContentNode } from '../../articles/content-node';
 import { AppArticleComment } from '../../comments/article-comment/article-comment';
 import { AppSocialStats } from '../../comments/social-stats/social-stats';
@@ -60,6 +61,7 @@ export class AppArticle implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly route = inject(ActivatedRoute);
+  private readonly readLaterCopies = inject(ReadLaterCopies);
 
   @Input({ required: true }) article!: Article;
   @Input() showSingleCommentId?: number;
@@ -106,14 +108,18 @@ export class AppArticle implements OnInit, OnDestroy {
         this.rootContentList = rootNodes(list);
         this.finishLoadingContent();
       },
-      // The spinner stays.
-      error: () => undefined,
+      // The spinner stays, unless the device holds a copy.
+      error: () => void this.showStoredCopy(),
     });
   }
 
   openCrawledArticle(): void {
     this.ignore(this.articleService.read(this.article.id!, 0));
     const mode = this.readingMode();
+    // Without a profile (offline, say) a read-later article opens from its copy on the device.
+    if (mode !== 'reader' && !this.authService.userProfile && this.showStoredCopy()) {
+      return;
+    }
     if (mode === 'reader') {
       this.loadReaderContent(this.article.url ?? '');
     } else if (mode === 'original') {
@@ -143,7 +149,9 @@ export class AppArticle implements OnInit, OnDestroy {
     const fail = (error: unknown) => {
       console.log('Error: ' + describe(error));
       console.log('Could not enable read-mode. Fallback to cached content.');
-      this.noReaderPossible();
+      if (!this.showStoredCopy()) {
+        this.noReaderPossible();
+      }
     };
     const succeed = (html: string) => this.prepareReaderContent(html);
     if (fetched instanceof Promise) {
@@ -167,6 +175,31 @@ export class AppArticle implements OnInit, OnDestroy {
     }
     this.readerContent = content;
     this.finishLoadingContent();
+  }
+
+  /**
+   * Shows the body kept on the device when the article went onto the read-later list; false
+   * when there is none, and the caller goes on as without it.
+   */
+  showStoredCopy(): boolean {
+    const articleId = this.article.id;
+    if (articleId === undefined || !this.readLaterCopies.has(articleId)) {
+      return false;
+    }
+    this.loadingContent = true;
+    void this.readLaterCopies.get(articleId).then((copy) => {
+      if (copy?.contentList && this.article.hasContent) {
+        this.contentList = copy.contentList;
+        this.rootContentList = rootNodes(copy.contentList);
+        this.finishLoadingContent();
+      } else if (copy?.readerContent && !this.article.hasContent) {
+        this.readerContent = copy.readerContent;
+        this.finishLoadingContent();
+      } else {
+        this.noReaderPossible();
+      }
+    });
+    return true;
   }
 
   /** Kept under the view's name; the pipeline's own helper does the work. */

@@ -331,6 +331,9 @@ describe('AppRoot start-up', () => {
       async (_name, minimum, opens) => {
         const s = setUp({ platform: 'android', minAppVersion: minimum });
         await vi.advanceTimersByTimeAsync(0);
+        // The sheet and the modal controller load on first use.
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(0);
         expect(s.modal.create.mock.calls).toEqual(opens ? [[{ component: AppVersionTooOld }]] : []);
       },
     );

@@ -1,13 +1,23 @@
 import { Location, PlatformLocation } from '@angular/common';
-import { Component, DestroyRef, DOCUMENT, inject, NgZone } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  Injector,
+  NgZone,
+} from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NotificationService } from '../../account/notification.service';
-import { AppVersionTooOld } from '../../account/version-too-old/version-too-old';
 import { AuthService } from '../../core/auth.service';
+import { LazyOverlays } from '../../core/lazy-overlays';
 import { setUpCatalogue } from '../../core/i18n/catalogue';
 import { LanguageService } from '../../core/language.service';
 import { AppEvents } from '../../core/platform/app-events';
@@ -15,6 +25,7 @@ import { NetworkStatus } from '../../core/platform/network-status';
 import { PlaceScript } from '../../core/platform/place-script';
 import { PushData, PushService } from '../../core/platform/push-service';
 import { SplashScreenControl } from '../../core/platform/splash-screen';
+import { StaticShell } from '../../core/platform/static-shell';
 import { StatusBarControl } from '../../core/platform/status-bar';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { PlatformService } from '../../core/platform.service';
@@ -45,7 +56,7 @@ export class AppRoot {
   private readonly notificationService = inject(NotificationService);
   private readonly startUp = inject(StartUpState);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -59,6 +70,8 @@ export class AppRoot {
   private readonly push = inject(PushService);
   private readonly placeScript = inject(PlaceScript);
   private readonly network = inject(NetworkStatus);
+  private readonly staticShell = inject(StaticShell);
+  private readonly injector = inject(Injector);
 
   /** The push service's user id of this installation (phones only). */
   oneSignalUserId?: string;
@@ -75,6 +88,7 @@ export class AppRoot {
   private signUpOwed = false;
 
   constructor() {
+    this.removeStaticShellWhenDrawn();
     this.initializeApp();
     this.authService.authenticated.subscribe(() => this.updateOneSignalUserId());
     this.authService.authorizationFinished.subscribe(() => {
@@ -269,7 +283,10 @@ export class AppRoot {
   }
 
   private async openVersionTooOld(): Promise<void> {
-    const modal = await this.modalController.create({ component: AppVersionTooOld });
+    // Phones only, and rare: the sheet is not part of the start-up code.
+    const { AppVersionTooOld } = await import('../../account/version-too-old/version-too-old');
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({ component: AppVersionTooOld });
     await modal.present();
   }
 
@@ -325,6 +342,23 @@ export class AppRoot {
       this.signUpOwed = true;
       this.updateStartUpState();
     }
+  }
+
+  /** The first screen is drawn once the first navigation has ended: its frame can go then. */
+  private removeStaticShellWhenDrawn(): void {
+    const first = this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+      )
+      .subscribe(() => {
+        first.unsubscribe();
+        afterNextRender(() => this.staticShell.remove(), { injector: this.injector });
+      });
   }
 
   private updateStartUpState(): void {

@@ -1,39 +1,23 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSpinner,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonText,
-  IonToolbar,
-} from '@ionic/angular';
+import { Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  bookmarks,
-  chevronForwardOutline,
-  closeCircleOutline,
-  home,
-  notifications,
-} from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { bookmarks, home, notifications } from 'ionicons/icons';
 import { AppLogin } from '../../account/login/login';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
+import { AppIntroduction } from '../introduction/introduction';
 import { StartUpState } from '../start-up-state';
 import { ShellLayers, shellLayers } from './shell-layers';
 import { ToastService } from '../../core/toast.service';
-
-registerSwiper();
 
 /** The tab bar with its three stacks, and the layers laid over it. */
 @Component({
@@ -43,21 +27,15 @@ registerSwiper();
   imports: [
     TranslatePipe,
     AppLogin,
+    AppIntroduction,
     IonTabs,
-    IonText,
     IonTabBar,
     IonTabButton,
     IonIcon,
     IonLabel,
     IonBadge,
     IonSpinner,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppTabs {
   readonly authService = inject(AuthService);
@@ -77,7 +55,7 @@ export class AppTabs {
   readonly slideOpts = { initialSlide: 0, speed: 400 };
 
   constructor() {
-    addIcons({ home, bookmarks, notifications, closeCircleOutline, chevronForwardOutline });
+    addIcons({ home, bookmarks, notifications });
     const destroyRef = inject(DestroyRef);
 
     // A first start shows the introduction until it is closed once.
@@ -109,6 +87,8 @@ export class AppTabs {
       (status) => (this.noConnection = !status.connected),
       () => undefined,
     );
+    // The lost-connection toast shows when nothing can be loaded any more.
+    afterNextRender(() => this.toast.prepare());
   }
 
   get layers(): ShellLayers {

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+
+/** JSON and text answers smaller than this go out as they are: compressing them gains nothing. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
+
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+/** The build's file names carry a content hash (`main-RRMN4ESZ.js`): such a name never changes content. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css|mjs)(?:\.(?:br|gz))?$/;
+
+/**
+ * The cache policy of a built file: hashed ones for a year without asking again; everything
+ * else (index.html, the service worker and its manifest, catalogues, pictures) is checked with
+ * the server on every use, so a new version is never mixed with an old one.
+ */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_NAME.test(filePath) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache';
+}
+
+/** Answers compressed by content negotiation (brotli, then gzip) above a small size. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+  });
+}
+
+/** The built app, with the `.br` and `.gz` copies made at build time sent to those who take them. */
+export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    wildcard: false,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', cacheControlFor(filePath));
+      // Shared caches keep the brotli, gzip and plain answers apart.
+      res.setHeader('vary', 'accept-encoding');
+    },
+  });
+}

@@ -1,0 +1,54 @@
+import { Injectable, Injector, NgZone, type ProviderToken, inject } from '@angular/core';
+import type {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+
+/**
+ * Ionic's overlay controllers, each loaded with its overlay element the first time a screen
+ * shows one: no start-up pays for alerts, sheets, toasts, popovers or modals it never opens.
+ * Resolved through the injector, so a test's stand-in for a controller is the one returned.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyOverlays {
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+
+  toast(): Promise<ToastController> {
+    return this.load(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
+
+  alert(): Promise<AlertController> {
+    return this.load(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  }
+
+  actionSheet(): Promise<ActionSheetController> {
+    return this.load(
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    );
+  }
+
+  popover(): Promise<PopoverController> {
+    return this.load(import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+  }
+
+  modal(): Promise<ModalController> {
+    return this.load(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  }
+
+  /**
+   * A loaded chunk answers outside Angular's zone; the caller goes on inside it, so that what
+   * its overlay's buttons change is drawn.
+   */
+  private load<T>(token: Promise<ProviderToken<T>>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      token.then(
+        (loaded) => this.zone.run(() => resolve(this.injector.get(loaded))),
+        (error: unknown) => this.zone.run(() => reject(error)),
+      ),
+    );
+  }
+}
