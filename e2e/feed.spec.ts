@@ -225,6 +225,8 @@ test.describe('feed', () => {
       .first();
     const id = await card.getAttribute('data-article-id');
     const block = card.locator('.comments');
+    // the views are made as the block comes near the screen, as a person scrolls to it
+    await block.scrollIntoViewIfNeeded();
     // one view per comment plus the draft, none of them reacting on its own
     await expect(block.locator('app-article-comment').first()).toBeVisible();
     await expect(block.locator('.comment-views')).toHaveAttribute('inert', '');

@@ -672,7 +672,8 @@ export class ArticleService {
 
   private async presentAddToChannel(article: Article): Promise<void> {
     const { AppAddToChannel } = await import('../channels/add-to-channel/add-to-channel');
-    const modal = await this.modalController.create({
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({
       component: AppAddToChannel,
       componentProps: { article },
       breakpoints: [0, 1],

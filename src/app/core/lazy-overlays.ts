@@ -44,11 +44,19 @@ export class LazyOverlays {
    * its overlay's buttons change is drawn.
    */
   private load<T>(token: Promise<ProviderToken<T>>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
+    return new Promise<T>((resolve, reject) => {
       token.then(
-        (loaded) => this.zone.run(() => resolve(this.injector.get(loaded))),
+        (loaded) =>
+          this.zone.run(() => {
+            // A failed lookup rejects the caller's promise, not a promise nobody holds.
+            try {
+              resolve(this.injector.get(loaded));
+            } catch (error) {
+              reject(error);
+            }
+          }),
         (error: unknown) => this.zone.run(() => reject(error)),
-      ),
-    );
+      );
+    });
   }
 }

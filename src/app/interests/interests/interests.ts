@@ -153,7 +153,10 @@ export class AppInterests {
       ),
   };
 
-  private readonly changes = new RatingChanges(() => void this.showSaveFailed());
+  // A toast that cannot show (its code not loadable offline) must not become an unhandled failure.
+  private readonly changes = new RatingChanges(
+    () => void this.showSaveFailed().catch(() => undefined),
+  );
   private loadSubscription?: Subscription;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private sheetOpen = false;
