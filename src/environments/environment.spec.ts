@@ -7,15 +7,28 @@ describe('build configurations', () => {
     ['production', production],
     ['development', development],
     ['demo', demo],
-  ])('%s holds well-formed values', (_name, env) => {
+  ])('%s holds values that work where they are used', (_name, env) => {
     expect(env.localBackend.endsWith('/')).toBe(true);
-    expect(env.oauthClientId).toHaveLength(3);
-    expect(env.oauthClientSecret).toHaveLength(6);
+    // The token calls send "id:secret" as HTTP Basic credentials, split again at the first colon.
+    expect(env.oauthClientId).not.toBe('');
+    expect(env.oauthClientSecret).not.toBe('');
+    const basic = atob(btoa(`${env.oauthClientId}:${env.oauthClientSecret}`));
+    const colon = basic.indexOf(':');
+    expect([basic.slice(0, colon), basic.slice(colon + 1)]).toEqual([
+      env.oauthClientId,
+      env.oauthClientSecret,
+    ]);
     expect(env.oneSignalAppId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
     );
+    // The place script is asked for with the platform's key in its address, as it is.
     for (const key of [env.placesApiKeyBrowser, env.placesApiKeyAndroid, env.placesApiKeyIos]) {
-      expect(key).toHaveLength(39);
+      expect(key).not.toBe('');
+      const address = new URL(
+        `${env.placesScriptUrl}?${new URLSearchParams({ key })}`,
+        'https://app.invalid',
+      );
+      expect(address.search).toBe(`?key=${key}`);
     }
     expect(env.placesScriptUrl.endsWith('/maps/api/js')).toBe(true);
     const host = new URL(env.webSiteUrl).hostname;

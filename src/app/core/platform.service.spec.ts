@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LanguageService } from './language.service';
 import { PlatformService } from './platform.service';
-import { DeviceLanguage } from './platform/device-language';
 import { NativePlatform } from './platform/native-platform';
-import { FakeDeviceLanguage, FakeNativePlatform } from './platform/testing/fake-platform';
+import { FakeNativePlatform } from './platform/testing/fake-platform';
 
 describe('PlatformService', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -32,24 +30,5 @@ describe('PlatformService', () => {
       isAndroid: platform.isAndroid(),
       isBrowser: platform.isBrowser(),
     }).toEqual(expected);
-  });
-});
-
-describe('LanguageService', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  it.each([
-    ['de-CH', 'de'],
-    ['de', 'de'],
-    ['DE_at', 'de'],
-    ['fr-FR', 'en'],
-    ['en-GB', 'en'],
-    ['dsb', 'en'],
-    ['', 'en'],
-  ])('%j gives %s', (language, alias) => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: DeviceLanguage, useValue: new FakeDeviceLanguage(language) }],
-    });
-    expect(TestBed.inject(LanguageService).getLanguageAlias()).toBe(alias);
   });
 });

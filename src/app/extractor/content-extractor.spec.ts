@@ -109,6 +109,68 @@ const pages: PageExpectation[] = [
   },
 ];
 
+describe('ContentExtractor construction and guard', () => {
+  it('takes a document, or the older form with the document second', () => {
+    const doc = parseHtml('<p>x</p>');
+    expect(new ContentExtractor(doc)._doc).toBe(doc);
+    const legacy = new ContentExtractor('ignored' as unknown, doc, { charThreshold: 42 });
+    expect(legacy._doc).toBe(doc);
+    expect(legacy._charThreshold).toBe(42);
+  });
+
+  it.each([[undefined], [null], [{}], ['<html></html>'], [parseHtml('').body]])(
+    'refuses %s as the document',
+    (bad) => {
+      expect(() => new ContentExtractor(bad as unknown as Document)).toThrow(
+        'First argument to Lucento constructor should be a document object.',
+      );
+    },
+  );
+
+  it('applies defaults for absent and zero numeric options', () => {
+    const doc = parseHtml('');
+    const zero = new ContentExtractor(doc, { nbTopCandidates: 0, charThreshold: 0 });
+    expect([zero._nbTopCandidates, zero._charThreshold, zero._maxElemsToParse]).toEqual([
+      5, 500, 0,
+    ]);
+  });
+
+  it.each([
+    [100, 'parses'],
+    [101, 'fails'],
+  ])('with maxElemsToParse 100 a document of %i elements %s', (count, outcome) => {
+    // html, head and body count as three elements.
+    const spans = '<span>x</span>'.repeat(count - 3);
+    const doc = parseHtml(`<html><head></head><body>${spans}</body></html>`);
+    expect(doc.getElementsByTagName('*').length).toBe(count);
+    const before = doc.documentElement.outerHTML;
+    const run = () => new ContentExtractor(doc, { maxElemsToParse: 100 }).parse();
+    if (outcome === 'fails') {
+      expect(run).toThrow('Aborting parsing document; 101 elements found');
+      expect(doc.documentElement.outerHTML).toBe(before);
+    } else {
+      expect(run).not.toThrow();
+    }
+  });
+
+  it('writes debug lines only when asked to', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const html = '<body><div class="x"><p>text</p></div></body>';
+      extractorFor(html).extractor.parse();
+      expect(log).not.toHaveBeenCalled();
+      extractorFor(html, { debug: true }).extractor.parse();
+      expect(log).toHaveBeenCalled();
+      expect(log.mock.calls.every((call) => call[0] === 'Reader: (Lucento)')).toBe(true);
+      const shownAsTag = (arg: unknown) =>
+        typeof arg === 'string' && /^<[a-z]+( [^ =]+="[^"]*")*>$/.test(arg);
+      expect(log.mock.calls.some((call) => call.some(shownAsTag))).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
 describe('whole magazine pages', () => {
   it.each(pages.map((p) => [p.page.name, p] as const))('%s', (_, expected) => {
     const doc = parseHtml(expected.page.html);

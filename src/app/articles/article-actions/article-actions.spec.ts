@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../core/platform/share';
+import { ToastService } from '../../core/toast.service';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
 import { AppArticleActions, articleLink } from './article-actions';
@@ -128,16 +129,15 @@ describe('AppArticleActions', () => {
     },
   );
 
-  it('says so in a dark toast for 2 s at the bottom when the link was copied', async () => {
+  it("says so in the app's confirmation toast when the link was copied", async () => {
     outcome = 'unavailable';
-    await create().share();
-    expect(toasts[0]).toEqual({
-      message: 'The link has been copied to your clipboard.',
-      color: 'dark',
-      position: 'bottom',
-      duration: 2000,
-      buttons: [{ text: 'Close', role: 'cancel' }],
-    });
+    const component = create();
+    const show = vi.spyOn(TestBed.inject(ToastService), 'show');
+    await component.share();
+    expect(show.mock.calls).toEqual([['article.share-copied-clipboard']]);
+    expect(toasts.map((toast) => toast['message'])).toEqual([
+      'The link has been copied to your clipboard.',
+    ]);
   });
 
   it.each([

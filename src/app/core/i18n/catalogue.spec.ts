@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
@@ -31,10 +33,49 @@ function placeholders(text: string): string[] {
 const english = leaves(en as Tree);
 const german = leaves(de as Tree);
 
+/** A host binding's value is an expression on the element ("article.id" is the record's field). */
+const KEY_IN_CODE = /(?<!\]': )['"`]([a-z0-9-]+(?:\.[a-z0-9-]+)+)['"`]/g;
+/** In a template a key is quoted inside a binding, whose own quotes hold the expression. */
+const KEY_IN_TEMPLATE = /'([a-z0-9-]+(?:\.[a-z0-9-]+)+)'/g;
+
+/**
+ * Every quoted text in the app's templates and code that names a key of a catalogue section
+ * ("article.upvote", not "article." built on): what the screens look up. Tests are left out.
+ */
+function keysInSources(root: string, sections: ReadonlySet<string>): Map<string, string> {
+  const found = new Map<string, string>();
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      /\.(ts|html)$/.test(file) && !file.endsWith('.spec.ts') && !/(^|\/)testing\//.test(file),
+  );
+  for (const file of files) {
+    const text = readFileSync(join(root, file), 'utf8');
+    for (const [, key] of text.matchAll(file.endsWith('.html') ? KEY_IN_TEMPLATE : KEY_IN_CODE)) {
+      if (sections.has(key.slice(0, key.indexOf('.'))) && !found.has(key)) {
+        found.set(key, file);
+      }
+    }
+  }
+  return found;
+}
+
+/** A text, or a group a screen looks its texts up in ("interests.add-source" and its keys). */
+function holds(catalogue: Map<string, string>, key: string): boolean {
+  return catalogue.has(key) || [...catalogue.keys()].some((entry) => entry.startsWith(key + '.'));
+}
+
 describe('catalogue files', () => {
   it('hold the same keys in the same order', () => {
-    expect(english.size).toBe(246);
     expect([...german.keys()]).toEqual([...english.keys()]);
+  });
+
+  it('hold every key the templates and the code look up', () => {
+    const used = keysInSources('src/app', new Set(Object.keys(en)));
+    // The scan must see keys in code and in templates, or it would pass on finding nothing.
+    expect(used.has('article.upvote-toast')).toBe(true);
+    expect(used.has('article.list.title')).toBe(true);
+    const missing = [...used].filter(([key]) => !holds(english, key) || !holds(german, key));
+    expect(missing).toEqual([]);
   });
 
   it('use lower-case hyphenated names and non-empty texts', () => {

@@ -1,5 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { LikedUser } from '../comments/liked-user';
+import { ToastService } from '../core/toast.service';
 import { Article } from './article';
 import type { ArticleService } from './article.service';
 import {
@@ -72,20 +74,15 @@ describe('ArticleService actions', () => {
       },
     );
 
-    it('the up-vote toast is dark, at the bottom, for two seconds with Close', async () => {
+    it("the up-vote is confirmed with the app's toast, telling more of this will come", async () => {
+      const show = vi.spyOn(TestBed.inject(ToastService), 'show');
       service.upvote(article());
       expectCall('POST', 'articles/5/rate?rating=1');
       await settle();
-      expect(bed.overlays.toasts[0]).toEqual({
-        presented: true,
-        options: {
-          message: 'article.upvote-toast',
-          color: 'dark',
-          position: 'bottom',
-          duration: 2000,
-          buttons: [{ text: 'misc.close', role: 'cancel' }],
-        },
-      });
+      expect(show.mock.calls).toEqual([['article.upvote-toast']]);
+      expect(
+        bed.overlays.toasts.map((toast) => [toast.options['message'], toast.presented]),
+      ).toEqual([['article.upvote-toast', true]]);
     });
 
     it('the record keeps its vote when the request fails', () => {

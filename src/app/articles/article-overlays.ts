@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  arrowDownCircle,
+  arrowDownCircleOutline,
+  arrowUpCircle,
+  arrowUpCircleOutline,
+  bookmark,
+  bookmarkOutline,
+  closeCircleOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { LazyOverlays } from '../core/lazy-overlays';
+import { Lightbox, type LightboxPicture } from '../core/platform/lightbox';
+import { ToastService } from '../core/toast.service';
+import { Article } from './article';
+
+/** What the options sheet's buttons do; the sheet itself only shows them. */
+export interface ArticleOptionChoices {
+  upvote(): void;
+  downvote(): void;
+  favourite(): void;
+  addToChannel(): void;
+  /** Runs once the block has been confirmed. */
+  blockSource(): void;
+}
+
+const OPTION_TEXTS = [
+  'misc.ok',
+  'misc.cancel',
+  'article.upvote',
+  'article.downvote',
+  'article.favourite',
+  'article.block-source',
+  'article.block-source-confirm-title',
+  'article.block-source-confirm-text',
+  'article.add-to-channel',
+];
+
+/**
+ * What `ArticleService` shows over the screens: the options sheet with its block
+ * confirmation, the add-to-channel and reading-mode sheets, the up-vote toast and the picture
+ * gallery. Each overlay's code loads the first time it is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class ArticleOverlays {
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly lightbox = inject(Lightbox);
+
+  private readingModeQuestion?: Promise<void>;
+
+  constructor() {
+    // The options sheet names its icons; standalone Ionic only draws registered ones.
+    addIcons({
+      arrowUpCircle,
+      arrowUpCircleOutline,
+      arrowDownCircle,
+      arrowDownCircleOutline,
+      bookmark,
+      bookmarkOutline,
+      addCircleOutline,
+      closeCircleOutline,
+    });
+  }
+
+  /** The options action sheet; its icons show the article's current state. */
+  async showOptions(article: Article, choices: ArticleOptionChoices): Promise<void> {
+    const texts = await this.texts(OPTION_TEXTS, { source: article.sourceName });
+    const sheets = await this.overlays.actionSheet();
+    const sheet = await sheets.create({
+      buttons: [
+        {
+          text: texts['article.upvote'],
+          icon: article.upvoted ? 'arrow-up-circle' : 'arrow-up-circle-outline',
+          handler: () => choices.upvote(),
+        },
+        {
+          text: texts['article.downvote'],
+          icon: article.downvoted ? 'arrow-down-circle' : 'arrow-down-circle-outline',
+          handler: () => choices.downvote(),
+        },
+        {
+          text: texts['article.favourite'],
+          icon: article.favourite ? 'bookmark' : 'bookmark-outline',
+          handler: () => choices.favourite(),
+        },
+        {
+          text: texts['article.add-to-channel'],
+          icon: 'add-circle-outline',
+          handler: () => choices.addToChannel(),
+        },
+        {
+          text: texts['article.block-source'],
+          icon: 'close-circle-outline',
+          handler: () => {
+            // Without its alert nothing is blocked, which is what the user sees.
+            this.confirmBlockSource(texts, choices).catch(() => undefined);
+          },
+        },
+        { text: texts['misc.cancel'], role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The sheet of the user's moderated channels, swipeable and without backdrop. */
+  async showAddToChannel(article: Article): Promise<void> {
+    const { AppAddToChannel } = await import('../channels/add-to-channel/add-to-channel');
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({
+      component: AppAddToChannel,
+      componentProps: { article },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      showBackdrop: false,
+    });
+    await modal.present();
+  }
+
+  /**
+   * Settles when the reading-mode sheet has been closed; the sheet has stored the choice by
+   * then. A second call while the sheet is open waits for the same sheet instead of opening
+   * another.
+   */
+  askReadingMode(): Promise<void> {
+    if (!this.readingModeQuestion) {
+      const question = this.presentReadingModeSheet();
+      this.readingModeQuestion = question;
+      const done = () => {
+        if (this.readingModeQuestion === question) {
+          this.readingModeQuestion = undefined;
+        }
+      };
+      // Only forgets the question; its callers hear how it ended.
+      question.then(done, done);
+    }
+    return this.readingModeQuestion;
+  }
+
+  showUpvoteToast(): Promise<void> {
+    return this.toast.show('article.upvote-toast');
+  }
+
+  showLightbox(pictures: LightboxPicture[]): void {
+    this.lightbox
+      .open(pictures, {
+        fadeDurationSeconds: 0.2,
+        resizeDurationSeconds: 0.2,
+        alwaysShowNavOnTouchDevices: true,
+        wrapAround: true,
+        centreVertically: true,
+      })
+      // Nothing to tell the user: the pictures stay where they were.
+      .catch(() => undefined);
+  }
+
+  private async presentReadingModeSheet(): Promise<void> {
+    const { AppReaderPreference } = await import('../account/reader-preference/reader-preference');
+    const modals = await this.overlays.modal();
+    const modal = await modals.create({
+      component: AppReaderPreference,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      showBackdrop: false,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  private async confirmBlockSource(
+    texts: Record<string, string>,
+    choices: ArticleOptionChoices,
+  ): Promise<void> {
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
+      header: texts['article.block-source-confirm-title'],
+      message: texts['article.block-source-confirm-text'],
+      buttons: [
+        { text: texts['misc.cancel'], role: 'cancel', cssClass: 'secondary' },
+        { text: texts['misc.ok'], handler: () => choices.blockSource() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private texts(keys: string[], params?: object): Promise<Record<string, string>> {
+    return firstValueFrom(this.translate.get(keys, params)) as Promise<Record<string, string>>;
+  }
+}
