@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
@@ -9,18 +9,20 @@ import {
   forkJoin,
   from,
   map,
-  of,
   switchMap,
   tap,
   throwError,
 } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthToken } from './auth-token';
+import { isValidEmail } from './email-address';
+import { FollowRelations } from './follow-relations';
 import { InFlightRequest } from './in-flight-request';
 import { listOf } from './json-fields';
 import { LanguageService } from './language.service';
 import { KeyValueStorage } from './platform/key-value-storage';
 import { ObjectUrls } from './platform/object-urls';
+import { TokenStorage } from './token-storage';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 import { UserSummary } from './user-summary';
@@ -30,19 +32,22 @@ export const TOKEN_ENDPOINT = 'oauth/token';
 
 const ACTIVITY_INTERVAL_MS = 60000;
 const PROFILE_RETRY_MS = 1000;
-/** A token write that fails is tried this many times more, this far apart. */
-const TOKEN_STORE_RETRIES = 3;
-const TOKEN_STORE_RETRY_MS = 200;
 
-/** Who is signed in: token, profile, roles and follow relations. */
+/**
+ * Who is signed in: token, profile, roles and follow relations. The device's copy of the token
+ * lives in `TokenStorage`, the follow lists and counts in `FollowRelations`; this class keeps
+ * the session and the profile.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(KeyValueStorage);
   private readonly languageService = inject(LanguageService);
   private readonly objectUrls = inject(ObjectUrls);
+  private readonly tokenStorage = inject(TokenStorage);
+  private readonly followRelations = inject(FollowRelations);
+  private readonly errorHandler = inject(ErrorHandler);
 
-  readonly tokenItem = 'token';
   readonly loggedOutItem = 'loggedOut';
 
   token?: AuthToken;
@@ -59,11 +64,6 @@ export class AuthService {
   isRegistering = false;
   /** The running sign-up is the anonymous one. */
   isRegisteringAuto = false;
-  /** Absent once a screen has dropped the list; the next load fetches it again. */
-  followedUsers: UserSummary[] | undefined = [];
-  followersUsers: UserSummary[] | undefined = [];
-  followedCount = 0;
-  followersCount = 0;
 
   /** Headers of the token calls, which authenticate the app itself. */
   readonly authHttpOptions = {
@@ -86,8 +86,6 @@ export class AuthService {
   readonly imageLoaded = new Subject<void>();
 
   private readonly profileLoad = new InFlightRequest<void>();
-  private readonly followedLoad = new InFlightRequest<void>();
-  private readonly followersLoad = new InFlightRequest<void>();
   private profileRetry?: ReturnType<typeof setTimeout>;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -103,6 +101,39 @@ export class AuthService {
     this.restoreToken();
   }
 
+  get tokenItem(): string {
+    return this.tokenStorage.tokenItem;
+  }
+
+  /** Absent once a screen has dropped the list; the next load fetches it again. */
+  get followedUsers(): UserSummary[] | undefined {
+    return this.followRelations.followedUsers;
+  }
+  set followedUsers(users: UserSummary[] | undefined) {
+    this.followRelations.followedUsers = users;
+  }
+
+  get followersUsers(): UserSummary[] | undefined {
+    return this.followRelations.followersUsers;
+  }
+  set followersUsers(users: UserSummary[] | undefined) {
+    this.followRelations.followersUsers = users;
+  }
+
+  get followedCount(): number {
+    return this.followRelations.followedCount;
+  }
+  set followedCount(count: number) {
+    this.followRelations.followedCount = count;
+  }
+
+  get followersCount(): number {
+    return this.followRelations.followersCount;
+  }
+  set followersCount(count: number) {
+    this.followRelations.followersCount = count;
+  }
+
   getToken(): AuthToken | undefined {
     return this.token;
   }
@@ -116,42 +147,23 @@ export class AuthService {
   setToken(token: AuthToken): Promise<void> {
     const hadToken = this.token !== undefined;
     this.token = token;
-    const stored = this.storeToken(token).then(() => {
-      this.isAuthorized = true;
-      this.isRegistering = false;
-      this.isRegisteringAuto = false;
-      this.isAuthorizationFinished = true;
-      if (!hadToken) {
-        this.authenticated.next();
-      }
-    });
+    const stored = this.tokenStorage
+      .write(token, () => this.token === token)
+      .then(() => {
+        this.isAuthorized = true;
+        this.isRegistering = false;
+        this.isRegisteringAuto = false;
+        this.isAuthorizationFinished = true;
+        if (!hadToken) {
+          this.authenticated.next();
+        }
+      });
     if (!this.userProfile) {
       this.loadUserProfile().subscribe();
     }
     this.postIgnored('users/login-success');
     this.updateActive();
     return stored;
-  }
-
-  /**
-   * Writes the token, trying again after a failure: a token the device lost would leave the
-   * next start with a spent refresh token. A newer token makes the older one's retries moot.
-   */
-  private async storeToken(token: AuthToken): Promise<void> {
-    for (let attempt = 0; attempt <= TOKEN_STORE_RETRIES; attempt++) {
-      if (attempt > 0) {
-        await new Promise<void>((resolve) => this.later(resolve, TOKEN_STORE_RETRY_MS));
-        if (this.token !== token || this.destroyed) {
-          return;
-        }
-      }
-      try {
-        await this.storage.set(this.tokenItem, JSON.stringify(token));
-        return;
-      } catch {
-        // Tried again after a pause, unless it was the last attempt.
-      }
-    }
   }
 
   /** Signs in with a JSON token record, such as one handed over in the page address. */
@@ -224,7 +236,7 @@ export class AuthService {
         this.loggedOut.next();
       };
       return from(
-        this.storage.remove(this.tokenItem).then(forget, (error: unknown) => {
+        this.tokenStorage.remove().then(forget, (error: unknown) => {
           forget();
           throw error;
         }),
@@ -352,81 +364,33 @@ export class AuthService {
 
   /** Takes the search text as typed; it is URL-encoded here. */
   searchUsers(userName: string): Observable<UserSummary[]> {
-    return defer(() =>
-      this.http.get<unknown>(`users/search-user?userName=${queryValue(userName)}`),
-    ).pipe(map((answer) => listOf(answer, UserSummary.fromJson)));
+    return this.followRelations.searchUsers(userName);
   }
 
   loadFollowedUsers(force = false): Observable<void> {
-    return defer(() => {
-      if (this.followedUsers && !force) {
-        return of(undefined);
-      }
-      return this.followedLoad.run(() =>
-        this.http.get<unknown>('users/followed').pipe(
-          map((answer) => {
-            this.followedUsers = listOf(answer, UserSummary.fromJson);
-          }),
-        ),
-      );
-    });
+    return this.followRelations.loadFollowedUsers(force);
   }
 
   loadFollowersUsers(force = false): Observable<void> {
-    return defer(() => {
-      if (this.followersUsers && !force) {
-        return of(undefined);
-      }
-      return this.followersLoad.run(() =>
-        this.http.get<unknown>('users/followers').pipe(
-          map((answer) => {
-            this.followersUsers = listOf(answer, UserSummary.fromJson);
-          }),
-        ),
-      );
-    });
+    return this.followRelations.loadFollowersUsers(force);
   }
 
   loadFollowedCount(): Observable<number> {
-    return this.getCount('users/followed-count').pipe(tap((count) => (this.followedCount = count)));
+    return this.followRelations.loadFollowedCount();
   }
 
   loadFollowersCount(): Observable<number> {
-    return this.getCount('users/followers-count').pipe(
-      tap((count) => (this.followersCount = count)),
-    );
+    return this.followRelations.loadFollowersCount();
   }
 
   /** Changes the local state at once; it is not undone when the call fails. */
   follow(user: UserSummary): Observable<void> {
-    return defer(() => {
-      this.followedCount += 1;
-      user.followed = true;
-      const list = this.followedUsers;
-      // In place: screens show this very list. A second tap adds no second entry.
-      if (list && !list.some((entry) => entry.userId === user.userId)) {
-        list.push(user);
-      }
-      return this.http.post<unknown>(`users/follow?userId=${queryValue(user.userId)}`, null);
-    }).pipe(map(() => undefined));
+    return this.followRelations.follow(user);
   }
 
   /** Changes the local state at once; it is not undone when the call fails. */
   unfollow(user: UserSummary): Observable<void> {
-    return defer(() => {
-      this.followedCount -= 1;
-      user.followed = false;
-      const list = this.followedUsers;
-      if (list) {
-        // In place: screens show this very list.
-        for (let i = list.length - 1; i >= 0; i--) {
-          if (list[i].userId === user.userId) {
-            list.splice(i, 1);
-          }
-        }
-      }
-      return this.http.post<unknown>(`users/un-follow?userId=${queryValue(user.userId)}`, null);
-    }).pipe(map(() => undefined));
+    return this.followRelations.unfollow(user);
   }
 
   updateOneSignalUserId(oneSignalUserId: string): Observable<void> {
@@ -445,18 +409,16 @@ export class AuthService {
   }
 
   isValidEmail(text: string): boolean {
-    return EMAIL_PATTERN.test(text);
+    return isValidEmail(text);
   }
 
   private restoreToken(): void {
-    this.storage
-      .get(this.tokenItem)
-      .catch(() => null)
-      .then((stored) => {
+    this.tokenStorage
+      .read()
+      .then((token) => {
         if (this.destroyed) {
           return;
         }
-        const token = parseStoredToken(stored);
         if (token) {
           void this.setToken(token);
           this.later(() => this.updateActive(), 0);
@@ -466,7 +428,9 @@ export class AuthService {
           this.userProfileLoading = false;
         }
         this.finishAuthorization();
-      });
+      })
+      // The store's own failure is no token; what is left is a listener's fault, for the log.
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   private finishAuthorization(): void {
@@ -503,18 +467,6 @@ export class AuthService {
     }
   }
 
-  private getCount(path: string): Observable<number> {
-    return defer(() => this.http.get<unknown>(path)).pipe(
-      map((answer) => {
-        const count = typeof answer === 'number' ? answer : Number(answer);
-        if (!Number.isFinite(count)) {
-          throw new Error(`Not a count: ${path}`);
-        }
-        return count;
-      }),
-    );
-  }
-
   private postIgnored(path: string): void {
     this.http.post<unknown>(path, null).subscribe({ error: () => undefined });
   }
@@ -528,33 +480,6 @@ export class AuthService {
   }
 }
 
-// Local part: dot-separated runs without brackets, backslash, comma,
-// semicolon, colon, white space, "@" or quote, or any quoted text.
-// Domain: a bracketed dotted quad, or labels ending in one of two or more letters.
-const EMAIL_PATTERN =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[\s\S]+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
-
 function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
-}
-
-/**
- * A stored value counts as a token only when it is a JSON record holding both tokens as text;
- * anything else (`{}`, a list, a number) is no token rather than one sent as it is.
- */
-function parseStoredToken(stored: string | null): AuthToken | undefined {
-  if (!stored) {
-    return undefined;
-  }
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    return undefined;
-  }
-  const token = AuthToken.fromJson(json);
-  return token.accessToken && token.refreshToken ? token : undefined;
 }
