@@ -39,6 +39,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's and the unit tests' tsconfig give the types: a promise nobody awaits or
+    // handles fails unseen, and one handed to a caller that ignores it is never awaited.
+    files: ['src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -136,7 +136,8 @@ export class AppEdit implements ViewWillEnter {
         if (completesAccount) {
           this.finishCompletion();
         } else {
-          void this.toastService.show('profile.saved-successfully-title');
+          // The toast's code may not load offline; the profile is saved anyway.
+          this.toastService.show('profile.saved-successfully-title').catch(() => undefined);
           this.articleService.articleReloadNecessary.next();
         }
       },
@@ -202,12 +203,15 @@ export class AppEdit implements ViewWillEnter {
           }
         }
         this.updatingImage = false;
-        void this.toastService.show('profile.image-saved-successfully-title');
+        // The toast's code may not load offline; the picture is saved anyway.
+        this.toastService.show('profile.image-saved-successfully-title').catch(() => undefined);
       },
       // The old picture stays.
       error: (error: unknown) => {
         this.updatingImage = false;
-        void this.toastService.show(pictureFailureKey(error), undefined, PICTURE_ERROR_TOAST_MS);
+        this.toastService
+          .show(pictureFailureKey(error), undefined, PICTURE_ERROR_TOAST_MS)
+          .catch(() => undefined);
       },
     });
   }

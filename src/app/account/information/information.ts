@@ -63,7 +63,8 @@ export class AppInformation {
   }
 
   ok(): void {
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 
   terms(): void {

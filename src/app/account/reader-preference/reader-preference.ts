@@ -75,7 +75,8 @@ export class AppReaderPreference {
 
   select(readerMode: boolean): void {
     this.userSettingService.saveSettingBoolean(UserSettingType.readingMode, readerMode);
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 
   /** A missing first choice becomes original mode; an existing one stays. */
@@ -84,7 +85,7 @@ export class AppReaderPreference {
       !this.authService.userProfile ||
       this.userSettingService.hasSetting(UserSettingType.readingMode)
     ) {
-      void this.modalController.dismiss();
+      this.modalController.dismiss().catch(() => undefined);
       return;
     }
     this.select(false);

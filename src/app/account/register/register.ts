@@ -93,11 +93,12 @@ export class AppRegister {
   }
 
   cancel(): void {
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 
   finishRegister(): void {
-    void this.modalController.dismiss();
+    this.modalController.dismiss().catch(() => undefined);
     // The editor becomes the root of the start tab: no way back to an unfinished profile.
     void this.navController.navigateRoot('/tabs/start/profile/edit', {
       queryParams: { initial: 'true' },

@@ -178,12 +178,13 @@ export class AppUserList implements OnInit {
 
   cancel(): void {
     const result: UserListResult = { dismissed: true };
-    void this.modalController.dismiss(result);
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss(result).catch(() => undefined);
   }
 
   select(): void {
     const result: UserListResult = { dismissed: false, selectedUsers: this.selectedUsers };
-    void this.modalController.dismiss(result);
+    this.modalController.dismiss(result).catch(() => undefined);
   }
 
   picture(user: UserSummary): string {
@@ -200,7 +201,10 @@ export class AppUserList implements OnInit {
     call.subscribe({
       next: () => {
         this.pending.delete(user.userId);
-        void this.showToast(follow ? 'user-list.followed' : 'user-list.unfollowed', user.userName);
+        // The toast's code may not load offline; the follow has been sent anyway.
+        this.showToast(follow ? 'user-list.followed' : 'user-list.unfollowed', user.userName).catch(
+          () => undefined,
+        );
       },
       error: () => this.pending.delete(user.userId),
     });

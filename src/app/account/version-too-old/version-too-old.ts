@@ -23,6 +23,7 @@ export class AppVersionTooOld {
   private readonly modalController = inject(ModalController);
 
   close(): void {
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 }

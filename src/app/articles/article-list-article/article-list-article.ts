@@ -137,7 +137,8 @@ export class AppArticleListArticle {
 
   articleOptions(event?: Event): void {
     event?.stopPropagation();
-    void this.articleService.showArticleAdvancedOptions(this.article);
+    // Without the sheet's code (offline) the tap does nothing, which is what the user sees.
+    this.articleService.showArticleAdvancedOptions(this.article).catch(() => undefined);
   }
 
   comment(event?: Event): void {

@@ -63,13 +63,19 @@ export class AppAddToChannel {
     }
     this.added = true;
     this.channelService.addArticle(channel.id, articleId).subscribe({
-      next: () => void this.toast.show('channel.article-added', { channel: channel.name ?? '' }),
+      next: () => {
+        // The toast's code may not load offline; the article is in the channel anyway.
+        this.toast
+          .show('channel.article-added', { channel: channel.name ?? '' })
+          .catch(() => undefined);
+      },
       error: () => undefined,
     });
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 
   cancel(): void {
-    void this.modalController.dismiss();
+    this.modalController.dismiss().catch(() => undefined);
   }
 }

@@ -70,7 +70,10 @@ export class AppChannelEdit {
     this.name.markAsTouched();
     this.refreshMark();
     this.channelService.save(this.typed(this.name), this.typed(this.description)).subscribe({
-      next: () => void this.modalController.dismiss(),
+      next: () => {
+        // A second tap on Cancel meanwhile may have closed the sheet already.
+        this.modalController.dismiss().catch(() => undefined);
+      },
       error: () => {
         this.saving.set(false);
         this.saveFailed.set(true);
@@ -79,7 +82,8 @@ export class AppChannelEdit {
   }
 
   cancel(): void {
-    void this.modalController.dismiss();
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss().catch(() => undefined);
   }
 
   /**

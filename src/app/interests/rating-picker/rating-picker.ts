@@ -163,11 +163,12 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
   }
 
   cancel(): void {
-    void this.modalController.dismiss({ dismissed: true }, 'cancel');
+    // A second tap finds the sheet closing or gone: nothing left to close.
+    this.modalController.dismiss({ dismissed: true }, 'cancel').catch(() => undefined);
   }
 
   add(): void {
-    void this.modalController.dismiss(this.addResult(this.selection()), 'add');
+    this.modalController.dismiss(this.addResult(this.selection()), 'add').catch(() => undefined);
   }
 
   private focusWhenSheetShown(): void {

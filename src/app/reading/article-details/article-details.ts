@@ -97,7 +97,10 @@ export class AppArticleDetails {
           }
         },
         // The spinner stays, unless the device holds a copy; the back button still works.
-        error: () => void this.openStoredCopy(),
+        error: () => {
+          // A copy that cannot be read leaves the spinner, as without a copy.
+          this.openStoredCopy().catch(() => undefined);
+        },
       }),
     );
   }
@@ -185,7 +188,8 @@ export class AppArticleDetails {
 
   more(): void {
     if (this.article) {
-      void this.articleService.showArticleAdvancedOptions(this.article);
+      // Without the sheet's code (offline) the tap does nothing, which is what the user sees.
+      this.articleService.showArticleAdvancedOptions(this.article).catch(() => undefined);
     }
   }
 

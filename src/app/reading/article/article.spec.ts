@@ -48,6 +48,8 @@ describe('AppArticle', () => {
   let content: Observable<ContentNode[]>;
   /** Bodies kept on the device for read-later articles, by id. */
   let copies: Map<number, { readerContent?: string; contentList?: ContentNode[] }>;
+  /** Reading a kept copy fails, as when the reader's code cannot load offline. */
+  let copyUnreadable: boolean;
   const debug = readerConfig.debug;
 
   beforeEach(() => {
@@ -62,6 +64,7 @@ describe('AppArticle', () => {
     nativeGet = async () => PAGE;
     content = of([]);
     copies = new Map();
+    copyUnreadable = false;
     readerConfig.debug = true;
   });
   afterEach(() => {
@@ -106,7 +109,12 @@ describe('AppArticle', () => {
           provide: ReadLaterCopies,
           useValue: {
             has: (id: number) => copies.has(id),
-            get: async (id: number) => copies.get(id),
+            get: async (id: number) => {
+              if (copyUnreadable) {
+                throw new Error('chunk not loaded');
+              }
+              return copies.get(id);
+            },
           },
         },
         {
@@ -343,6 +351,17 @@ describe('AppArticle', () => {
       await settle();
       refresh();
       expect(element.querySelector('.content')?.textContent).toBe('Kept');
+      expect(finished()).toBe(1);
+    });
+
+    it('that cannot be read ends in the no-reader notice instead of a spinner', async () => {
+      content = throwError(() => new Error('offline'));
+      copies.set(7, { readerContent: KEPT });
+      copyUnreadable = true;
+      const { refresh, element, finished } = create({ hasContent: true });
+      await settle();
+      refresh();
+      expect(element.querySelector('.notice.no-reader')).not.toBeNull();
       expect(finished()).toBe(1);
     });
 

@@ -190,18 +190,22 @@ export class AppArticle implements OnInit, OnDestroy {
       return false;
     }
     this.loadingContent = true;
-    void this.readLaterCopies.get(articleId).then((copy) => {
-      if (copy?.contentList && this.article.hasContent) {
-        this.contentList = copy.contentList;
-        this.rootContentList = rootNodes(copy.contentList);
-        this.finishLoadingContent();
-      } else if (copy?.readerContent && !this.article.hasContent) {
-        this.readerContent = copy.readerContent;
-        this.finishLoadingContent();
-      } else {
-        this.noReaderPossible();
-      }
-    });
+    this.readLaterCopies.get(articleId).then(
+      (copy) => {
+        if (copy?.contentList && this.article.hasContent) {
+          this.contentList = copy.contentList;
+          this.rootContentList = rootNodes(copy.contentList);
+          this.finishLoadingContent();
+        } else if (copy?.readerContent && !this.article.hasContent) {
+          this.readerContent = copy.readerContent;
+          this.finishLoadingContent();
+        } else {
+          this.noReaderPossible();
+        }
+      },
+      // An unreadable copy counts as none instead of leaving the spinner.
+      () => this.noReaderPossible(),
+    );
     return true;
   }
 

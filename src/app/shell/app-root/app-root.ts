@@ -262,7 +262,8 @@ export class AppRoot {
       next: (setting) => {
         const comparison = versionCompare(environment.version, setting.value ?? '');
         if (comparison !== undefined && comparison < 0) {
-          void this.openVersionTooOld();
+          // Without the sheet's code (offline) the app goes on; the next start asks again.
+          this.openVersionTooOld().catch(() => undefined);
         }
       },
       error: () => undefined,

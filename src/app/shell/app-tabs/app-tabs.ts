@@ -78,7 +78,8 @@ export class AppTabs {
 
     const changes = this.network.statusChange.subscribe((status) => {
       if (!this.noConnection && !status.connected) {
-        void this.showConnectionToast();
+        // Offline its code may not load; the no-connection screen still tells.
+        this.showConnectionToast().catch(() => undefined);
       }
       this.noConnection = !status.connected;
     });
