@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-// One row per screen; each later screen adds its own. A path in no row leads to the feed.
+// One row per screen. A path in no row leads to the feed.
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/start', pathMatch: 'full' },
   {

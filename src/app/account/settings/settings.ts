@@ -18,7 +18,7 @@ import {
   READER_PREFERENCE_SHEET,
 } from '../reader-preference/reader-preference';
 
-/** The general settings: for now the article reading mode. */
+/** The general settings: the article reading mode. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.html',
