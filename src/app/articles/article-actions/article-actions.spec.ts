@@ -81,9 +81,12 @@ describe('AppArticleActions', () => {
         },
       ],
     });
-    const actions = TestBed.runInInjectionContext(() => new AppArticleActions());
-    actions.article = Article.fromJson({ id: 123, title: 'Harbour gates close', ...json });
-    return actions;
+    const fixture = TestBed.createComponent(AppArticleActions);
+    fixture.componentRef.setInput(
+      'article',
+      Article.fromJson({ id: 123, title: 'Harbour gates close', ...json }),
+    );
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +31,7 @@ export class AppArticleActions {
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(ClipboardAccess);
 
-  @Input({ required: true }) article!: Article;
+  readonly article = input.required<Article>();
 
   constructor() {
     addIcons({ heart, heartOutline, shareSocialOutline, glasses, glassesOutline });
@@ -39,7 +39,7 @@ export class AppArticleActions {
 
   like(event?: Event): void {
     consume(event);
-    const article = this.article;
+    const article = this.article();
     const operation = article.liked
       ? this.articleService.deleteLike(article)
       : this.articleService.like(article);
@@ -48,7 +48,7 @@ export class AppArticleActions {
 
   readLater(event?: Event): void {
     consume(event);
-    const article = this.article;
+    const article = this.article();
     const operation = article.readLater
       ? this.articleService.deleteFromReadLater(article)
       : this.articleService.addToReadLater(article);
@@ -57,7 +57,7 @@ export class AppArticleActions {
 
   async share(event?: Event): Promise<void> {
     consume(event);
-    const article = this.article;
+    const article = this.article();
     const url = articleLink(article.id);
     const texts = (await firstValueFrom(
       this.translate.get(
