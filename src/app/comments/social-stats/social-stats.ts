@@ -1,4 +1,4 @@
-import { Component, DestroyRef, DoCheck, Input, inject } from '@angular/core';
+import { Component, DestroyRef, DoCheck, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
@@ -46,18 +46,20 @@ export function likedSentence(list: readonly LikedUser[], count: number): LikedS
   selector: 'app-social-stats',
   templateUrl: './social-stats.html',
   styleUrl: './social-stats.scss',
-  host: { '[class.padding-bottom]': 'paddingBottom && !!text' },
+  host: { '[class.padding-bottom]': 'paddingBottom() && !!text()' },
 })
 export class AppSocialStats implements DoCheck {
   private readonly translate = inject(TranslateService);
 
-  @Input() paddingBottom = false;
+  readonly paddingBottom = input(false);
+  readonly userLikedList = input<readonly LikedUser[] | null | undefined>();
+  readonly userLikedCount = input<number | null | undefined>();
 
-  text = '';
+  readonly text = signal('');
 
-  private likedList: readonly LikedUser[] = [];
-  private likedCount = 0;
   // What the last text was made from: hosts change the list in place.
+  private seenList?: readonly LikedUser[];
+  private seenCount = 0;
   private seenLength = 0;
   private seenFirstName?: string;
 
@@ -67,39 +69,39 @@ export class AppSocialStats implements DoCheck {
       .subscribe(() => this.updateText());
   }
 
-  @Input() set userLikedList(list: readonly LikedUser[] | null | undefined) {
-    this.likedList = list ?? [];
-    this.updateText();
-  }
-  get userLikedList(): readonly LikedUser[] {
-    return this.likedList;
-  }
-
-  @Input() set userLikedCount(count: number | null | undefined) {
-    this.likedCount = count ?? 0;
-    this.updateText();
-  }
-  get userLikedCount(): number {
-    return this.likedCount;
-  }
-
   ngDoCheck(): void {
+    const list = this.likedList();
     if (
-      this.likedList.length !== this.seenLength ||
-      this.likedList[0]?.userName !== this.seenFirstName
+      list !== this.seenList ||
+      this.likedCount() !== this.seenCount ||
+      list.length !== this.seenLength ||
+      list[0]?.userName !== this.seenFirstName
     ) {
       this.updateText();
     }
   }
 
   getLikedString(count: number): string {
-    return likedNames(this.likedList, count);
+    return likedNames(this.likedList(), count);
   }
 
   updateText(): void {
-    this.seenLength = this.likedList.length;
-    this.seenFirstName = this.likedList[0]?.userName;
-    const sentence = likedSentence(this.likedList, this.likedCount);
-    this.text = sentence ? this.translate.instant(sentence.key, sentence.params) : '';
+    const list = this.likedList();
+    this.seenList = list;
+    this.seenCount = this.likedCount();
+    this.seenLength = list.length;
+    this.seenFirstName = list[0]?.userName;
+    const sentence = likedSentence(list, this.seenCount);
+    this.text.set(sentence ? this.translate.instant(sentence.key, sentence.params) : '');
+  }
+
+  private likedList(): readonly LikedUser[] {
+    return this.userLikedList() ?? NO_LIKES;
+  }
+
+  private likedCount(): number {
+    return this.userLikedCount() ?? 0;
   }
 }
+
+const NO_LIKES: readonly LikedUser[] = [];
