@@ -104,12 +104,12 @@ describe('AppArticleComment', () => {
   });
 
   function element(target: Article, comment: ArticleComment, parent?: ArticleComment) {
-    const view = TestBed.runInInjectionContext(() => new AppArticleComment());
-    view.article = target;
-    view.comment = comment;
-    view.parentComment = parent;
-    view.isChild = parent !== undefined;
-    return view;
+    const fixture = TestBed.createComponent(AppArticleComment);
+    fixture.componentRef.setInput('article', target);
+    fixture.componentRef.setInput('comment', comment);
+    fixture.componentRef.setInput('parentComment', parent);
+    fixture.componentRef.setInput('isChild', parent !== undefined);
+    return fixture.componentInstance;
   }
 
   const replyDrafts = (target: Article) =>

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, DestroyRef, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,9 +47,9 @@ const REPLY_EDITOR = 'app-article-comment.child ion-textarea';
     AppSocialStats,
   ],
   host: {
-    '[attr.comment-id]': 'comment.id',
-    '[class.child]': 'isChild',
-    '[class.editing]': 'comment.isEditing',
+    '[attr.comment-id]': 'comment().id',
+    '[class.child]': 'isChild()',
+    '[class.editing]': 'comment().isEditing',
   },
 })
 export class AppArticleComment {
@@ -59,10 +59,10 @@ export class AppArticleComment {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  @Input({ required: true }) article!: Article;
-  @Input({ required: true }) comment!: ArticleComment;
-  @Input() parentComment?: ArticleComment;
-  @Input() isChild = false;
+  readonly article = input.required<Article>();
+  readonly comment = input.required<ArticleComment>();
+  readonly parentComment = input<ArticleComment>();
+  readonly isChild = input(false);
 
   private focusTimer?: ReturnType<typeof setTimeout>;
   private picking = false;
@@ -89,39 +89,41 @@ export class AppArticleComment {
 
   get avatarUrl(): string {
     const profile = this.authService.userProfile;
-    if (this.comment.isEditing || this.isOwn) {
+    if (this.comment().isEditing || this.isOwn) {
       return profile?.mainImage ?? USER_PICTURE_FALLBACK;
     }
-    return this.comment.userImageUrl || USER_PICTURE_FALLBACK;
+    return this.comment().userImageUrl || USER_PICTURE_FALLBACK;
   }
 
   get isOwn(): boolean {
     const ownId = this.authService.userProfile?.id;
-    return ownId !== undefined && this.comment.userId === ownId;
+    return ownId !== undefined && this.comment().userId === ownId;
   }
 
   get mentionNames(): string {
-    return this.comment.mentionedUserList.map((user) => user.userName ?? '').join(', ');
+    return this.comment()
+      .mentionedUserList.map((user) => user.userName ?? '')
+      .join(', ');
   }
 
   /** A text of blanks counts: only an unset or empty text keeps the button off. */
   get canPost(): boolean {
-    return !!this.comment.text;
+    return !!this.comment().text;
   }
 
   like(): void {
-    if (this.comment.id === undefined) {
+    if (this.comment().id === undefined) {
       return;
     }
     this.startIgnored(
-      this.comment.liked
-        ? this.commentService.deleteLike(this.article.id, this.comment)
-        : this.commentService.like(this.article.id, this.comment),
+      this.comment().liked
+        ? this.commentService.deleteLike(this.article().id, this.comment())
+        : this.commentService.like(this.article().id, this.comment()),
     );
   }
 
   reply(): void {
-    for (const topLevel of this.article.commentList) {
+    for (const topLevel of this.article().commentList) {
       const replies = topLevel.childCommentList;
       for (let i = replies.length - 1; i >= 0; i--) {
         if (replies[i].isEditing && replies[i].id === undefined) {
@@ -130,19 +132,22 @@ export class AppArticleComment {
       }
     }
     // Replies stay one level deep: an answer to a reply joins its thread.
-    const target = this.isChild && this.parentComment ? this.parentComment : this.comment;
-    const draft = this.article.addNewChildComment(target);
+    const parent = this.parentComment();
+    const target = this.isChild() && parent ? parent : this.comment();
+    const draft = this.article().addNewChildComment(target);
     if (!draft) {
       return;
     }
-    draft.mentionedUserList = [MentionedUser.create(this.comment.userId, this.comment.userName)];
+    draft.mentionedUserList = [
+      MentionedUser.create(this.comment().userId, this.comment().userName),
+    ];
     clearTimeout(this.focusTimer);
     // The draft's editor exists only after this turn's rendering.
     this.focusTimer = setTimeout(() => this.focusReplyEditor(), 0);
   }
 
   async more(): Promise<void> {
-    if (this.comment.id === undefined || this.sheetOpening) {
+    if (this.comment().id === undefined || this.sheetOpening) {
       return;
     }
     this.sheetOpening = true;
@@ -172,11 +177,11 @@ export class AppArticleComment {
   }
 
   edit(): void {
-    this.comment.isEditing = true;
+    this.comment().isEditing = true;
   }
 
   report(): void {
-    this.startIgnored(this.commentService.report(this.article, this.comment));
+    this.startIgnored(this.commentService.report(this.article(), this.comment()));
   }
 
   async mention(): Promise<void> {
@@ -185,7 +190,7 @@ export class AppArticleComment {
     }
     this.picking = true;
     try {
-      const selectedUsers = this.comment.mentionedUserList.map((mentioned) => {
+      const selectedUsers = this.comment().mentionedUserList.map((mentioned) => {
         const user = new UserSummary();
         user.userId = mentioned.userId;
         user.userName = mentioned.userName;
@@ -201,7 +206,7 @@ export class AppArticleComment {
       await sheet.present();
       const { data } = await sheet.onDidDismiss<UserListResult>();
       if (data && !data.dismissed && data.selectedUsers) {
-        this.comment.mentionedUserList = data.selectedUsers.map((user) =>
+        this.comment().mentionedUserList = data.selectedUsers.map((user) =>
           MentionedUser.create(user.userId, user.userName),
         );
       }
@@ -211,10 +216,10 @@ export class AppArticleComment {
   }
 
   postComment(): void {
-    if (!this.comment.isEditing || !this.canPost) {
+    if (!this.comment().isEditing || !this.canPost) {
       return;
     }
-    const comment = this.comment;
+    const comment = this.comment();
     const profile = this.authService.userProfile;
     comment.userId = profile?.id;
     const body = storeCommentBody(comment);
@@ -229,8 +234,8 @@ export class AppArticleComment {
     comment.timestamp = new Date().toISOString();
     comment.userName = profile?.userName;
     comment.isEditing = false;
-    if (!this.article.commentList.some((topLevel) => topLevel.isEditing)) {
-      this.article.addNewComment();
+    if (!this.article().commentList.some((topLevel) => topLevel.isEditing)) {
+      this.article().addNewComment();
     }
   }
 
