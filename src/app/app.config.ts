@@ -16,7 +16,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicInAngularZone(),
+    // A sheet's componentProps reach its component through setInput, as signal inputs need.
+    provideIonicInAngularZone({ useSetInputAPI: true }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
     // The root instance, so the refresh state is one for the whole app.

@@ -32,7 +32,7 @@ describe('AppAddToChannel', () => {
 
   function render(): { fixture: ComponentFixture<AppAddToChannel>; host: HTMLElement } {
     const fixture = TestBed.createComponent(AppAddToChannel);
-    fixture.componentInstance.article = Article.fromJson({ id: 42 });
+    fixture.componentRef.setInput('article', Article.fromJson({ id: 42 }));
     fixture.detectChanges();
     return { fixture, host: fixture.nativeElement };
   }

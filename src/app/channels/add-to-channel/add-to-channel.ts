@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,8 +36,7 @@ export class AppAddToChannel {
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastService);
 
-  // A decorator input: the sheet controller assigns its properties directly.
-  @Input() article?: Article;
+  readonly article = input<Article>();
 
   /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
@@ -57,7 +56,7 @@ export class AppAddToChannel {
    * claims an addition that failed.
    */
   add(channel: Channel): void {
-    const articleId = this.article?.id;
+    const articleId = this.article()?.id;
     if (this.added || channel.id === undefined || articleId === undefined) {
       return;
     }

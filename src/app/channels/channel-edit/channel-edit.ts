@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,9 +41,8 @@ export class AppChannelEdit {
   private readonly modalController = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  // A decorator input: the sheet controller assigns its properties directly.
   /** Always 0: only new channels are made. */
-  @Input() channelId = 0;
+  readonly channelId = input(0);
 
   // The length rule only marks the field (Ionic draws the mark from the
   // control's state); Save is never blocked by it.
