@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -66,10 +66,10 @@ export class AppArticle implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly readLaterCopies = inject(ReadLaterCopies);
 
-  @Input({ required: true }) article!: Article;
-  @Input() showSingleCommentId?: number;
-  @Output() readonly finishLoading = new EventEmitter<void>();
-  @Output() readonly loadAllComments = new EventEmitter<void>();
+  readonly article = input.required<Article>();
+  readonly showSingleCommentId = input<number>();
+  readonly finishLoading = output<void>();
+  readonly loadAllComments = output<void>();
 
   loadingContent = false;
   noReaderAvailable = false;
@@ -85,9 +85,9 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.articleService.readArticleId = this.article.id;
+    this.articleService.readArticleId = this.article().id;
     this.loadTimestamp = new Date();
-    if (this.article.hasContent) {
+    if (this.article().hasContent) {
       this.loadContent();
     } else {
       this.readingModeWait = this.articleService
@@ -98,14 +98,14 @@ export class AppArticle implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     const elapsed = Date.now() - (this.loadTimestamp?.getTime() ?? Date.now());
-    this.ignore(this.articleService.read(this.article.id!, readingSeconds(elapsed)));
+    this.ignore(this.articleService.read(this.article().id!, readingSeconds(elapsed)));
     // A late answer must not open the in-app browser over whatever is shown by then.
     this.readingModeWait?.unsubscribe();
   }
 
   loadContent(): void {
     this.loadingContent = true;
-    this.articleService.getContent(this.article.id!).subscribe({
+    this.articleService.getContent(this.article().id!).subscribe({
       next: (list) => {
         this.contentList = list;
         this.rootContentList = rootNodes(list);
@@ -117,16 +117,16 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   openCrawledArticle(): void {
-    this.ignore(this.articleService.read(this.article.id!, 0));
+    this.ignore(this.articleService.read(this.article().id!, 0));
     const mode = this.readingMode();
     // Without a profile (offline, say) a read-later article opens from its copy on the device.
     if (mode !== 'reader' && !this.authService.userProfile && this.showStoredCopy()) {
       return;
     }
     if (mode === 'reader') {
-      this.loadReaderContent(this.article.url ?? '');
+      this.loadReaderContent(this.article().url ?? '');
     } else if (mode === 'original') {
-      this.articleService.showOriginal(this.article);
+      this.articleService.showOriginal(this.article());
     } else {
       this.noReaderPossible();
     }
@@ -167,7 +167,7 @@ export class AppArticle implements OnInit, OnDestroy {
   prepareReaderContent(html: string): void {
     let content: string | undefined;
     try {
-      content = prepareReaderContent(html, this.article, { webSiteUrl: readerConfig.webSiteUrl });
+      content = prepareReaderContent(html, this.article(), { webSiteUrl: readerConfig.webSiteUrl });
     } catch {
       // An extraction that fails counts as one that found nothing.
       content = undefined;
@@ -185,18 +185,18 @@ export class AppArticle implements OnInit, OnDestroy {
    * when there is none, and the caller goes on as without it.
    */
   showStoredCopy(): boolean {
-    const articleId = this.article.id;
+    const articleId = this.article().id;
     if (articleId === undefined || !this.readLaterCopies.has(articleId)) {
       return false;
     }
     this.loadingContent = true;
     this.readLaterCopies.get(articleId).then(
       (copy) => {
-        if (copy?.contentList && this.article.hasContent) {
+        if (copy?.contentList && this.article().hasContent) {
           this.contentList = copy.contentList;
           this.rootContentList = rootNodes(copy.contentList);
           this.finishLoadingContent();
-        } else if (copy?.readerContent && !this.article.hasContent) {
+        } else if (copy?.readerContent && !this.article().hasContent) {
           this.readerContent = copy.readerContent;
           this.finishLoadingContent();
         } else {
@@ -229,18 +229,19 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   openMainImage(): void {
-    if (this.article.mainImageUrl) {
-      this.articleService.imageShowLightbox([{ url: this.article.mainImageUrl }]);
+    const url = this.article().mainImageUrl;
+    if (url) {
+      this.articleService.imageShowLightbox([{ url }]);
     }
   }
 
   openOriginal(): void {
-    this.articleService.showOriginal(this.article, false);
+    this.articleService.showOriginal(this.article(), false);
   }
 
   /** `url("…")` for the title picture, only for an http(s) address. */
   get mainImageBackground(): string | undefined {
-    const url = this.article.mainImageUrl;
+    const url = this.article().mainImageUrl;
     try {
       const parsed = url ? new URL(url) : undefined;
       return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:')
