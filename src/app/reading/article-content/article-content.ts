@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, OnChanges, inject, input } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
@@ -70,11 +70,15 @@ export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
   styleUrl: './article-content.scss',
   imports: [AppArticleContent],
 })
-export class AppArticleContent {
+export class AppArticleContent implements OnChanges {
   private readonly articleService = inject(ArticleService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly page = inject(PageLocation);
 
+  readonly content = input<ContentNode>();
+  readonly contentList = input<ContentNode[]>();
+
+  // What the template draws from, set up again whenever either input changes.
   _content?: ContentNode;
   _contentList?: ContentNode[];
   childContentList: ContentNode[] = [];
@@ -94,13 +98,9 @@ export class AppArticleContent {
   /** `url("…")` of a checked picture address. */
   imgBackground?: string;
 
-  @Input() set content(value: ContentNode) {
-    this._content = value;
-    this.init();
-  }
-
-  @Input() set contentList(value: ContentNode[]) {
-    this._contentList = value;
+  ngOnChanges(): void {
+    this._content = this.content();
+    this._contentList = this.contentList();
     this.init();
   }
 
