@@ -37,10 +37,17 @@ describe('AppLogin', () => {
     login.emailField = { setFocus: vi.fn(async () => undefined) } as unknown as IonInput;
   });
 
+  /** The form as after the first press and typing. */
+  function fill(email: string, password: string): void {
+    login.showLoginForm.set(true);
+    login.email.set(email);
+    login.password.set(password);
+  }
+
   it('first press only reveals the fields and focuses the e-mail field', () => {
     expect(login.loginDisabled).toBe(false);
     login.loginWithPassword();
-    expect(login.showLoginForm).toBe(true);
+    expect(login.showLoginForm()).toBe(true);
     expect(login.emailField!.setFocus).toHaveBeenCalled();
     expect(auth.localLogin).not.toHaveBeenCalled();
     expect(login.loginDisabled).toBe(true);
@@ -50,7 +57,7 @@ describe('AppLogin', () => {
     ['', 'secret1'],
     ['user@example.com', ''],
   ])('sends nothing with e-mail %j and password %j', (email, password) => {
-    Object.assign(login, { showLoginForm: true, email, password });
+    fill(email, password);
     login.loginWithPassword();
     expect(auth.localLogin).not.toHaveBeenCalled();
   });
@@ -58,13 +65,13 @@ describe('AppLogin', () => {
   it('sends one login while one is in flight', () => {
     const pending = new Subject<void>();
     auth.localLogin.mockReturnValue(pending);
-    Object.assign(login, { showLoginForm: true, email: 'user@example.com', password: 'secret1' });
+    fill('user@example.com', 'secret1');
     login.loginWithPassword();
     login.loginWithPassword();
     expect(auth.localLogin).toHaveBeenCalledTimes(1);
     expect(auth.localLogin).toHaveBeenCalledWith('user@example.com', 'secret1');
     pending.complete();
-    expect(login.loggingInPassword).toBe(false);
+    expect(login.loggingInPassword()).toBe(false);
   });
 
   it.each([
@@ -81,7 +88,7 @@ describe('AppLogin', () => {
     ['no body', new HttpErrorResponse({ status: 0, error: null }), 'profile.login-error-generic'],
   ])('a failure with %s shows its text and keeps the input', async (_name, error, key) => {
     auth.localLogin.mockReturnValue(throwError(() => error));
-    Object.assign(login, { showLoginForm: true, email: 'user@example.com', password: 'wrong1' });
+    fill('user@example.com', 'wrong1');
     login.loginWithPassword();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
@@ -89,7 +96,7 @@ describe('AppLogin', () => {
       message: key,
       buttons: ['misc.ok'],
     });
-    expect(login.loggingInPassword).toBe(false);
-    expect([login.email, login.password]).toEqual(['user@example.com', 'wrong1']);
+    expect(login.loggingInPassword()).toBe(false);
+    expect([login.email(), login.password()]).toEqual(['user@example.com', 'wrong1']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, inject, signal, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,32 +43,36 @@ export class AppLogin {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  email = '';
-  password = '';
-  showLoginForm = false;
-  loggingInPassword = false;
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly showLoginForm = signal(false);
+  readonly loggingInPassword = signal(false);
   @ViewChild('emailField') emailField?: IonInput;
 
   readonly passwordForgottenUrl = environment.webSiteUrl + '/resetpw/start/';
 
   get loginDisabled(): boolean {
-    return (this.showLoginForm && (!this.email || !this.password)) || this.loggingInPassword;
+    return (
+      (this.showLoginForm() && (!this.email() || !this.password())) || this.loggingInPassword()
+    );
   }
 
   loginWithPassword(): void {
-    if (!this.showLoginForm) {
-      this.showLoginForm = true;
+    if (!this.showLoginForm()) {
+      this.showLoginForm.set(true);
       void this.emailField?.setFocus();
       return;
     }
-    if (!this.email || !this.password || this.loggingInPassword) {
+    const email = this.email();
+    const password = this.password();
+    if (!email || !password || this.loggingInPassword()) {
       return;
     }
-    this.loggingInPassword = true;
-    this.authService.localLogin(this.email, this.password).subscribe({
-      complete: () => (this.loggingInPassword = false),
+    this.loggingInPassword.set(true);
+    this.authService.localLogin(email, password).subscribe({
+      complete: () => this.loggingInPassword.set(false),
       error: (error: unknown) => {
-        this.loggingInPassword = false;
+        this.loggingInPassword.set(false);
         void this.showLoginError(error);
       },
     });
