@@ -48,7 +48,9 @@ describe('AppRegister', () => {
   });
 
   function fill(email: string, password: string, passwordRepeat: string) {
-    Object.assign(register, { email, password, passwordRepeat });
+    register.email.set(email);
+    register.password.set(password);
+    register.passwordRepeat.set(passwordRepeat);
   }
 
   async function submit() {
@@ -95,8 +97,8 @@ describe('AppRegister', () => {
         { header: 'profile.register-error-title', message: key, buttons: ['misc.ok'] },
       ]);
       expect(auth.localRegister).not.toHaveBeenCalled();
-      expect(register.email).toBe(email);
-      expect([register.password, register.passwordRepeat]).toEqual([leftPassword, leftRepeat]);
+      expect(register.email()).toBe(email);
+      expect([register.password(), register.passwordRepeat()]).toEqual([leftPassword, leftRepeat]);
     },
   );
 
@@ -126,7 +128,7 @@ describe('AppRegister', () => {
       false,
       true,
     );
-    expect(register.registeringEmail).toBe(false);
+    expect(register.registeringEmail()).toBe(false);
     expect(modal.dismiss).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/start/profile/edit', {
       queryParams: { initial: 'true' },
@@ -142,7 +144,7 @@ describe('AppRegister', () => {
     expect(auth.localRegister).toHaveBeenCalledTimes(1);
     expect(register.submitDisabled).toBe(true);
     pending.complete();
-    expect(register.registeringEmail).toBe(false);
+    expect(register.registeringEmail()).toBe(false);
   });
 
   it.each([
@@ -158,9 +160,9 @@ describe('AppRegister', () => {
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
 
     expect(alerts[0].message).toBe(key);
-    expect(register.registeringEmail).toBe(false);
+    expect(register.registeringEmail()).toBe(false);
     expect(modal.dismiss).not.toHaveBeenCalled();
-    expect(register.password).toBe('secret1');
+    expect(register.password()).toBe('secret1');
   });
 
   it('cancel closes the sheet and sends nothing', () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -46,43 +46,45 @@ export class AppRegister {
   private readonly navController = inject(NavController);
   private readonly errorAlert = inject(ErrorAlert);
 
-  email = '';
-  password = '';
-  passwordRepeat = '';
-  registeringEmail = false;
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly passwordRepeat = signal('');
+  readonly registeringEmail = signal(false);
 
   readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
 
   get submitDisabled(): boolean {
-    return !this.email || !this.password || !this.passwordRepeat || this.registeringEmail;
+    return !this.email() || !this.password() || !this.passwordRepeat() || this.registeringEmail();
   }
 
   registerEmail(): void {
     if (this.submitDisabled) {
       return;
     }
-    if (!this.authService.isValidEmail(this.email)) {
+    const email = this.email();
+    const password = this.password();
+    if (!this.authService.isValidEmail(email)) {
       this.registerError('profile.register-error-valid-email');
       return;
     }
-    if (this.password.length < MIN_PASSWORD_LENGTH) {
+    if (password.length < MIN_PASSWORD_LENGTH) {
       this.registerError('profile.register-error-password-length');
       return;
     }
-    if (this.password !== this.passwordRepeat) {
+    if (password !== this.passwordRepeat()) {
       this.registerError('profile.register-error-password-mismatch');
-      this.password = '';
-      this.passwordRepeat = '';
+      this.password.set('');
+      this.passwordRepeat.set('');
       return;
     }
-    this.registeringEmail = true;
-    this.authService.localRegister(this.email, this.password, undefined, false, true).subscribe({
+    this.registeringEmail.set(true);
+    this.authService.localRegister(email, password, undefined, false, true).subscribe({
       complete: () => {
-        this.registeringEmail = false;
+        this.registeringEmail.set(false);
         this.finishRegister();
       },
       error: (error: unknown) => {
-        this.registeringEmail = false;
+        this.registeringEmail.set(false);
         const message =
           errorBodyField(error, 'message') === 'email_used'
             ? 'profile.register-email-used'
