@@ -72,12 +72,12 @@ describe('AppTabs', () => {
   it('shows one toast per loss of connection, none while already offline', async () => {
     const tabs = create(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.noConnection).toBe(false);
+    expect(tabs.noConnection()).toBe(false);
 
     changes.next(status(false));
     changes.next(status(false));
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.noConnection).toBe(true);
+    expect(tabs.noConnection()).toBe(true);
     expect(toasts).toEqual([
       {
         message: 'misc.no-connection-toast',
@@ -99,7 +99,7 @@ describe('AppTabs', () => {
     await vi.advanceTimersByTimeAsync(0);
     changes.next(status(false));
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.noConnection).toBe(true);
+    expect(tabs.noConnection()).toBe(true);
     expect(toasts).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ describe('AppTabs', () => {
     if (mark) storage.values.set('sliderHidden', mark);
     const tabs = create(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.sliderVisible).toBe(visible);
+    expect(tabs.sliderVisible()).toBe(visible);
   });
 
   it('closing the introduction stores the mark for good', async () => {
@@ -118,32 +118,32 @@ describe('AppTabs', () => {
     await vi.advanceTimersByTimeAsync(0);
     tabs.closeSlider();
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.sliderVisible).toBe(false);
+    expect(tabs.sliderVisible()).toBe(false);
     expect(storage.values.get('sliderHidden')).toBe('true');
   });
 
   it('animateBadge sets the pulse and clears it one tick later', async () => {
     const tabs = create(true);
     tabs.animateBadge();
-    expect(tabs.animateReadBadge).toBe(true);
+    expect(tabs.animateReadBadge()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(tabs.animateReadBadge).toBe(false);
+    expect(tabs.animateReadBadge()).toBe(false);
   });
 
   it('the badge counts the read-later list and pulses on every addition', async () => {
     const tabs = create(true);
     articles.articlesReadList = [{}, {}, {}];
     articles.readListChanged.next();
-    expect(tabs.readListCount).toBe(3);
+    expect(tabs.readListCount()).toBe(3);
 
     articles.readListAdded.next();
-    expect(tabs.readListCount).toBe(4);
-    expect(tabs.animateReadBadge).toBe(true);
-    expect(tabs.badgeAnimations).toBe(1);
+    expect(tabs.readListCount()).toBe(4);
+    expect(tabs.animateReadBadge()).toBe(true);
+    expect(tabs.badgeAnimations()).toBe(1);
 
     articles.readListRemoved.next();
     articles.readListRemoved.next();
-    expect(tabs.readListCount).toBe(2);
-    expect(tabs.badgeAnimations).toBe(1);
+    expect(tabs.readListCount()).toBe(2);
+    expect(tabs.badgeAnimations()).toBe(1);
   });
 });

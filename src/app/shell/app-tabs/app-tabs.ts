@@ -1,4 +1,4 @@
-import { Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -45,12 +45,12 @@ export class AppTabs {
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
 
-  noConnection = false;
-  readListCount = 0;
-  animateReadBadge = false;
+  readonly noConnection = signal(false);
+  readonly readListCount = signal(0);
+  readonly animateReadBadge = signal(false);
   /** Counts badge animations; alternating keyframe names restart the animation each time. */
-  badgeAnimations = 0;
-  sliderVisible = false;
+  readonly badgeAnimations = signal(0);
+  readonly sliderVisible = signal(false);
   readonly sliderHiddenItem = 'sliderHidden';
   readonly slideOpts = { initialSlide: 0, speed: 400 };
 
@@ -60,32 +60,34 @@ export class AppTabs {
 
     // A first start shows the introduction until it is closed once.
     this.storage.get(this.sliderHiddenItem).then(
-      (hidden) => (this.sliderVisible = !hidden),
-      () => (this.sliderVisible = false),
+      (hidden) => this.sliderVisible.set(!hidden),
+      () => this.sliderVisible.set(false),
     );
 
     const readList = [
       this.articleService.readListAdded.subscribe(() => {
-        this.readListCount++;
+        this.readListCount.update((count) => count + 1);
         this.animateBadge();
       }),
-      this.articleService.readListRemoved.subscribe(() => this.readListCount--),
-      this.articleService.readListChanged.subscribe(
-        () => (this.readListCount = this.articleService.articlesReadList?.length ?? 0),
+      this.articleService.readListRemoved.subscribe(() =>
+        this.readListCount.update((count) => count - 1),
+      ),
+      this.articleService.readListChanged.subscribe(() =>
+        this.readListCount.set(this.articleService.articlesReadList?.length ?? 0),
       ),
     ];
     destroyRef.onDestroy(() => readList.forEach((subscription) => subscription.unsubscribe()));
 
     const changes = this.network.statusChange.subscribe((status) => {
-      if (!this.noConnection && !status.connected) {
+      if (!this.noConnection() && !status.connected) {
         // Offline its code may not load; the no-connection screen still tells.
         this.showConnectionToast().catch(() => undefined);
       }
-      this.noConnection = !status.connected;
+      this.noConnection.set(!status.connected);
     });
     destroyRef.onDestroy(() => changes.unsubscribe());
     this.network.getStatus().then(
-      (status) => (this.noConnection = !status.connected),
+      (status) => this.noConnection.set(!status.connected),
       () => undefined,
     );
     // The lost-connection toast shows when nothing can be loaded any more.
@@ -95,8 +97,8 @@ export class AppTabs {
   get layers(): ShellLayers {
     const auth = this.authService;
     return shellLayers({
-      sliderVisible: this.sliderVisible,
-      noConnection: this.noConnection,
+      sliderVisible: this.sliderVisible(),
+      noConnection: this.noConnection(),
       isAuthorized: auth.isAuthorized,
       isAuthorizationFinished: auth.isAuthorizationFinished,
       isRegisteringAuto: auth.isRegisteringAuto,
@@ -107,13 +109,13 @@ export class AppTabs {
   }
 
   animateBadge(): void {
-    this.badgeAnimations++;
-    this.animateReadBadge = true;
-    setTimeout(() => (this.animateReadBadge = false));
+    this.badgeAnimations.update((count) => count + 1);
+    this.animateReadBadge.set(true);
+    setTimeout(() => this.animateReadBadge.set(false));
   }
 
   closeSlider(): void {
-    this.sliderVisible = false;
+    this.sliderVisible.set(false);
     void this.storage.set(this.sliderHiddenItem, 'true').catch(() => undefined);
   }
 
