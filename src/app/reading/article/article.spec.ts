@@ -163,14 +163,14 @@ describe('AppArticle', () => {
     const { refresh, view, element, finished } = create();
     readingMode.next();
     expect(reads).toEqual([[7, 0]]);
-    expect(view.loadingContent).toBe(true);
+    expect(view.loadingContent()).toBe(true);
     const request = http().expectOne(
       'dev/html?uri=' + encodeURIComponent('https://news.example/harbour.html'),
     );
     expect(request.request.responseType).toBe('text');
     request.flush(PAGE);
     refresh();
-    expect(view.loadingContent).toBe(false);
+    expect(view.loadingContent()).toBe(false);
     expect(element.querySelector('.reader-content')?.textContent).toContain('Fishing boats');
     expect(element.querySelector('.notice.reader')).not.toBeNull();
     expect(element.querySelector('.notice.no-reader')).toBeNull();
@@ -270,7 +270,7 @@ describe('AppArticle', () => {
     );
     const { refresh, view, element, finished } = create({ hasContent: true });
     refresh();
-    expect(view.rootContentList.map((n) => n.contentId)).toEqual([1, 3]);
+    expect(view.rootContentList().map((n) => n.contentId)).toEqual([1, 3]);
     expect(element.querySelector('.content')?.textContent).toBe('FirstSecond');
     expect(element.querySelector('.reader-content')).toBeNull();
     expect(reads).toEqual([]);

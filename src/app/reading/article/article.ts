@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -71,11 +71,11 @@ export class AppArticle implements OnInit, OnDestroy {
   readonly finishLoading = output<void>();
   readonly loadAllComments = output<void>();
 
-  loadingContent = false;
-  noReaderAvailable = false;
-  contentList: ContentNode[] = [];
-  rootContentList: ContentNode[] = [];
-  readerContent?: string;
+  readonly loadingContent = signal(false);
+  readonly noReaderAvailable = signal(false);
+  readonly contentList = signal<ContentNode[]>([]);
+  readonly rootContentList = signal<ContentNode[]>([]);
+  readonly readerContent = signal<string | undefined>(undefined);
   loadTimestamp?: Date;
 
   private readingModeWait?: Subscription;
@@ -104,11 +104,11 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   loadContent(): void {
-    this.loadingContent = true;
+    this.loadingContent.set(true);
     this.articleService.getContent(this.article().id!).subscribe({
       next: (list) => {
-        this.contentList = list;
-        this.rootContentList = rootNodes(list);
+        this.contentList.set(list);
+        this.rootContentList.set(rootNodes(list));
         this.finishLoadingContent();
       },
       // The spinner stays, unless the device holds a copy.
@@ -145,7 +145,7 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   loadReaderContent(url: string): void {
-    this.loadingContent = true;
+    this.loadingContent.set(true);
     const fetched = this.platformService.isBrowser()
       ? this.http.get(`dev/html?uri=${encodeURIComponent(url)}`, { responseType: 'text' })
       : this.nativeHttp.getText(url);
@@ -176,7 +176,7 @@ export class AppArticle implements OnInit, OnDestroy {
       this.noReaderPossible();
       return;
     }
-    this.readerContent = content;
+    this.readerContent.set(content);
     this.finishLoadingContent();
   }
 
@@ -189,15 +189,15 @@ export class AppArticle implements OnInit, OnDestroy {
     if (articleId === undefined || !this.readLaterCopies.has(articleId)) {
       return false;
     }
-    this.loadingContent = true;
+    this.loadingContent.set(true);
     this.readLaterCopies.get(articleId).then(
       (copy) => {
         if (copy?.contentList && this.article().hasContent) {
-          this.contentList = copy.contentList;
-          this.rootContentList = rootNodes(copy.contentList);
+          this.contentList.set(copy.contentList);
+          this.rootContentList.set(rootNodes(copy.contentList));
           this.finishLoadingContent();
         } else if (copy?.readerContent && !this.article().hasContent) {
-          this.readerContent = copy.readerContent;
+          this.readerContent.set(copy.readerContent);
           this.finishLoadingContent();
         } else {
           this.noReaderPossible();
@@ -215,12 +215,12 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   noReaderPossible(): void {
-    this.noReaderAvailable = true;
+    this.noReaderAvailable.set(true);
     this.finishLoadingContent();
   }
 
   finishLoadingContent(): void {
-    this.loadingContent = false;
+    this.loadingContent.set(false);
     this.finishLoading.emit();
   }
 
