@@ -110,8 +110,8 @@ describe('AppArticleDetails', () => {
         copy = Article.fromJson({ id: 5, title: 'Kept', readLater: true });
         const { page } = create({}, variant);
         await vi.advanceTimersByTimeAsync(0);
-        expect(page.article).toBe(copy);
-        expect(page.loading).toBe(false);
+        expect(page.article()).toBe(copy);
+        expect(page.loading()).toBe(false);
         expect(commentCalls).toEqual([]);
       },
     );
@@ -119,8 +119,8 @@ describe('AppArticleDetails', () => {
     it('an article without a copy keeps the spinner', async () => {
       const { page } = create({});
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.article).toBeUndefined();
-      expect(page.loading).toBe(true);
+      expect(page.article()).toBeUndefined();
+      expect(page.loading()).toBe(true);
     });
   });
 
@@ -135,7 +135,7 @@ describe('AppArticleDetails', () => {
       [undefined, true],
     ]);
     expect(article.commentsLoading).toBe(false);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(scrolled).toEqual([]);
     page.finishLoadingContent();
@@ -147,7 +147,7 @@ describe('AppArticleDetails', () => {
 
   it('with "commentId": one thread, then the comment element is scrolled into view', () => {
     const { page, scrolled, host } = create({ commentId: '12' });
-    expect(page.scrollToCommentId).toBe(12);
+    expect(page.scrollToCommentId()).toBe(12);
     commentAnswers.next([thread(12)]);
     expect(commentCalls).toEqual([[5, 12]]);
     const target = document.createElement('div');
@@ -161,7 +161,7 @@ describe('AppArticleDetails', () => {
     expect(intoView).toHaveBeenCalledTimes(1);
 
     page.loadAllComments();
-    expect(page.scrollToCommentId).toBeUndefined();
+    expect(page.scrollToCommentId()).toBeUndefined();
     commentAnswers.next([thread(12), thread(13)]);
     expect(commentCalls).toEqual([
       [5, 12],
@@ -191,7 +191,7 @@ describe('AppArticleDetails', () => {
     expect(commentCalls).toEqual([[5, undefined]]);
     expect(article.readLater).toBe(false);
     expect(article.commentList.length).toBe(2);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     page.finishLoadingContent();
     vi.advanceTimersByTime(1000);
     expect(scrolled).toEqual([]);
@@ -202,6 +202,6 @@ describe('AppArticleDetails', () => {
     const { page } = create({});
     page.more();
     expect(options).toEqual([]);
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,10 +65,11 @@ export class AppArticleDetails {
   readonly variant: ArticleDetailsVariant =
     this.route.snapshot.data['variant'] === 'collection' ? 'collection' : 'start';
   readonly articleId: string = this.route.snapshot.paramMap.get('id') ?? '';
-  article?: Article;
-  loading = true;
+  /** The record shown; the store's own, so actions on it show everywhere. */
+  readonly article = signal<Article | undefined>(undefined);
+  readonly loading = signal(true);
   scrollToComments = false;
-  scrollToCommentId?: number;
+  readonly scrollToCommentId = signal<number | undefined>(undefined);
   commentsLoaded = false;
   contendLoaded = false;
 
@@ -84,12 +85,12 @@ export class AppArticleDetails {
     if (this.variant === 'start') {
       const query = this.route.snapshot.queryParamMap;
       this.scrollToComments = !!query.get('comments');
-      this.scrollToCommentId = commentIdOf(query.get('commentId'));
+      this.scrollToCommentId.set(commentIdOf(query.get('commentId')));
     }
     this.subscriptions.add(
       this.articleService.getById(this.numericId).subscribe({
         next: (article) => {
-          this.article = article;
+          this.article.set(article);
           if (this.variant === 'start') {
             this.loadComments();
           } else {
@@ -108,10 +109,10 @@ export class AppArticleDetails {
   /** Offline, a read-later article still opens, from its copy and without loading comments. */
   private async openStoredCopy(): Promise<void> {
     const copy = await this.readLaterCopies.get(this.numericId);
-    if (!copy || this.article) {
+    if (!copy || this.article()) {
       return;
     }
-    this.article = copy.article;
+    this.article.set(copy.article);
     this.finishLoading();
   }
 
@@ -129,13 +130,13 @@ export class AppArticleDetails {
   }
 
   loadComments(): void {
-    const article = this.article;
+    const article = this.article();
     if (!article) {
       return;
     }
     article.commentsLoading = true;
     this.subscriptions.add(
-      this.articleCommentService.getComments(this.numericId, this.scrollToCommentId).subscribe({
+      this.articleCommentService.getComments(this.numericId, this.scrollToCommentId()).subscribe({
         next: (list) => {
           article.commentList = list;
           article.addNewComment();
@@ -148,7 +149,7 @@ export class AppArticleDetails {
   }
 
   finishLoading(): void {
-    this.loading = false;
+    this.loading.set(false);
     this.commentsLoaded = true;
     this.checkScroll();
   }
@@ -167,9 +168,9 @@ export class AppArticleDetails {
       if (this.scrollToComments) {
         this.scrollToBottom();
       }
-      if (this.scrollToCommentId !== undefined) {
+      if (this.scrollToCommentId() !== undefined) {
         const element = this.host.nativeElement.querySelector(
-          `[comment-id="${String(this.scrollToCommentId)}"]`,
+          `[comment-id="${String(this.scrollToCommentId())}"]`,
         );
         element?.scrollIntoView();
       }
@@ -182,14 +183,15 @@ export class AppArticleDetails {
   }
 
   loadAllComments(): void {
-    this.scrollToCommentId = undefined;
+    this.scrollToCommentId.set(undefined);
     this.loadComments();
   }
 
   more(): void {
-    if (this.article) {
+    const article = this.article();
+    if (article) {
       // Without the sheet's code (offline) the tap does nothing, which is what the user sees.
-      this.articleService.showArticleAdvancedOptions(this.article).catch(() => undefined);
+      this.articleService.showArticleAdvancedOptions(article).catch(() => undefined);
     }
   }
 
@@ -203,7 +205,7 @@ export class AppArticleDetails {
           article.commentList = list;
           article.addNewComment();
           article.commentsLoading = false;
-          this.loading = false;
+          this.loading.set(false);
         },
         error: () => undefined,
       }),
