@@ -122,16 +122,16 @@ describe('AppEdit', () => {
     it('comes from a non-empty "initial" each time the page shows, and only a save ends it', () => {
       const edit = create();
       edit.ionViewWillEnter();
-      expect(edit.initial).toBe(false);
+      expect(edit.initial()).toBe(false);
       query = { initial: '' };
       edit.ionViewWillEnter();
-      expect(edit.initial).toBe(false);
+      expect(edit.initial()).toBe(false);
       query = { initial: 'true' };
       edit.ionViewWillEnter();
-      expect(edit.initial).toBe(true);
+      expect(edit.initial()).toBe(true);
       query = {};
       edit.ionViewWillEnter();
-      expect(edit.initial).toBe(true);
+      expect(edit.initial()).toBe(true);
     });
   });
 
@@ -147,18 +147,18 @@ describe('AppEdit', () => {
         buttons: ['OK'],
       });
       expect(auth.saves).toHaveLength(0);
-      expect(edit.savingProfile).toBe(false);
+      expect(edit.savingProfile()).toBe(false);
     });
 
     it('a complete profile: the toast and a feed reload, no profile reload, no navigation', () => {
       const edit = create();
       edit.saveProfile();
-      expect(edit.savingProfile).toBe(true);
+      expect(edit.savingProfile()).toBe(true);
       expect(edit.saveButtonDisabled).toBe(true);
       edit.saveProfile();
       expect(auth.saves).toHaveLength(1);
       auth.saves[0].complete();
-      expect(edit.savingProfile).toBe(false);
+      expect(edit.savingProfile()).toBe(false);
       expect(toasts).toEqual(['profile.saved-successfully-title']);
       expect(reloads).toBe(1);
       expect(auth.loadUserProfile).not.toHaveBeenCalled();
@@ -178,10 +178,10 @@ describe('AppEdit', () => {
         const load = new Subject<void>();
         auth.loadUserProfile.mockReturnValue(load);
         const edit = create();
-        edit.initial = initial;
+        edit.initial.set(initial);
         edit.saveProfile();
         auth.saves[0].complete();
-        expect(edit.initial).toBe(false);
+        expect(edit.initial()).toBe(false);
         expect(reloads).toBe(1);
         expect(auth.loadUserProfile).toHaveBeenCalledTimes(1);
         expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -195,7 +195,7 @@ describe('AppEdit', () => {
     it('a profile reload that fails and retries leads to the feed once a profile has loaded', () => {
       auth.loadUserProfile.mockReturnValue(EMPTY);
       const edit = create();
-      edit.initial = true;
+      edit.initial.set(true);
       edit.saveProfile();
       auth.saves[0].complete();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -217,8 +217,8 @@ describe('AppEdit', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
       expect(alerts[0].header).toBe('Error');
       expect(alerts[0].message).toContain(text);
-      expect(edit.savingProfile).toBe(false);
-      expect(edit.initial).toBe(false);
+      expect(edit.savingProfile()).toBe(false);
+      expect(edit.initial()).toBe(false);
       expect(profile()).toMatchObject({ userName: 'tom_reads', newPassword: 'secret1' });
       expect(profile().positionList.map((p) => p.name)).toEqual(['Berlin']);
       expect(reloads).toBe(0);
@@ -231,11 +231,11 @@ describe('AppEdit', () => {
     it('a chosen place goes to the front on the next turn, the same place twice is kept twice', () => {
       vi.useFakeTimers();
       const edit = create();
-      edit.newPosition = 'Ber';
+      edit.newPosition.set('Ber');
       edit.addPosition(place('Berlin, Germany', 52.52, 13.405));
       expect(profile().positionList).toEqual([]);
       vi.advanceTimersByTime(0);
-      expect(edit.newPosition).toBe('');
+      expect(edit.newPosition()).toBe('');
       edit.addPosition(place('Vienna, Austria'));
       edit.addPosition(place('Berlin, Germany', 52.52, 13.405));
       vi.advanceTimersByTime(0);
@@ -267,7 +267,7 @@ describe('AppEdit', () => {
       profile().mainImage = 'blob:fake/1';
       const edit = create();
       edit.changeImage();
-      expect(edit.updatingImage).toBe(true);
+      expect(edit.updatingImage()).toBe(true);
       expect(edit.saveButtonDisabled).toBe(true);
       edit.changeImage();
       expect(picks).toHaveLength(1);
@@ -280,7 +280,7 @@ describe('AppEdit', () => {
       auth.uploads[0].answer.complete();
       expect(profile().mainImage).toBe('data:image/png;base64,iVBORw0KGgo=');
       expect(objectUrls.revoke).toHaveBeenCalledWith('blob:fake/1');
-      expect(edit.updatingImage).toBe(false);
+      expect(edit.updatingImage()).toBe(false);
       expect(toasts).toEqual(['profile.image-saved-successfully-title']);
     });
 
@@ -288,7 +288,7 @@ describe('AppEdit', () => {
       const edit = create();
       edit.changeImage();
       picks[0].error(new Error('User cancelled photos app'));
-      expect(edit.updatingImage).toBe(false);
+      expect(edit.updatingImage()).toBe(false);
       expect(edit.saveButtonDisabled).toBe(false);
       expect(auth.uploads).toHaveLength(0);
       expect(toasts).toEqual([]);
@@ -305,7 +305,7 @@ describe('AppEdit', () => {
         new HttpErrorResponse({ status: 400, error: { message: 'unsupported_picture' } }),
       );
       expect(profile().mainImage).toBe('blob:fake/1');
-      expect(edit.updatingImage).toBe(false);
+      expect(edit.updatingImage()).toBe(false);
       expect(toasts).toEqual(['profile.image-error-not-a-picture']);
     });
 

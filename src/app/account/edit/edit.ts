@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -88,11 +88,11 @@ export class AppEdit implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   /** Right after a registration: no e-mail, no password, no way back. */
-  initial = false;
-  savingProfile = false;
-  updatingImage = false;
+  readonly initial = signal(false);
+  readonly savingProfile = signal(false);
+  readonly updatingImage = signal(false);
   readonly allowedLanguageAliasList = ['en', 'de'];
-  newPosition = '';
+  readonly newPosition = signal('');
 
   readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
 
@@ -102,18 +102,24 @@ export class AppEdit implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     if (this.route.snapshot.queryParamMap.get('initial')) {
-      this.initial = true;
+      this.initial.set(true);
     }
   }
 
   get saveButtonDisabled(): boolean {
     const profile = this.authService.userProfile;
-    return !profile || saveDisabled(this.form(profile), this);
+    return (
+      !profile ||
+      saveDisabled(this.form(profile), {
+        savingProfile: this.savingProfile(),
+        updatingImage: this.updatingImage(),
+      })
+    );
   }
 
   /** Completing an account names the save differently. */
   get completing(): boolean {
-    return this.initial || !this.authService.userProfile?.profileCompleted;
+    return this.initial() || !this.authService.userProfile?.profileCompleted;
   }
 
   saveProfile(): void {
@@ -129,10 +135,10 @@ export class AppEdit implements ViewWillEnter {
       this.saveError(problem);
       return;
     }
-    this.savingProfile = true;
+    this.savingProfile.set(true);
     this.authService.saveProfile().subscribe({
       complete: () => {
-        this.savingProfile = false;
+        this.savingProfile.set(false);
         if (completesAccount) {
           this.finishCompletion();
         } else {
@@ -143,7 +149,7 @@ export class AppEdit implements ViewWillEnter {
       },
       // The typed values stay in the record for another try.
       error: (error: unknown) => {
-        this.savingProfile = false;
+        this.savingProfile.set(false);
         void this.errorAlert.show('profile.save-error-title', saveFailureKey(error));
       },
     });
@@ -156,7 +162,7 @@ export class AppEdit implements ViewWillEnter {
   /** Runs after the place control has finished its own handling of the choice. */
   addPosition(place: ChosenPlace): void {
     setTimeout(() => {
-      this.newPosition = '';
+      this.newPosition.set('');
       const position = new Position();
       position.name = place.formattedAddress;
       position.lat = place.lat;
@@ -175,14 +181,14 @@ export class AppEdit implements ViewWillEnter {
   }
 
   changeImage(): void {
-    if (this.updatingImage) {
+    if (this.updatingImage()) {
       return;
     }
-    this.updatingImage = true;
+    this.updatingImage.set(true);
     this.imagePickerService.pickImage().subscribe({
       next: (base64) => this.uploadImage(base64),
       // Cancelled or refused by the device: nothing to tell.
-      error: () => (this.updatingImage = false),
+      error: () => this.updatingImage.set(false),
     });
   }
 
@@ -202,13 +208,13 @@ export class AppEdit implements ViewWillEnter {
             this.objectUrls.revoke(previous);
           }
         }
-        this.updatingImage = false;
+        this.updatingImage.set(false);
         // The toast's code may not load offline; the picture is saved anyway.
         this.toastService.show('profile.image-saved-successfully-title').catch(() => undefined);
       },
       // The old picture stays.
       error: (error: unknown) => {
-        this.updatingImage = false;
+        this.updatingImage.set(false);
         this.toastService
           .show(pictureFailureKey(error), undefined, PICTURE_ERROR_TOAST_MS)
           .catch(() => undefined);
@@ -217,7 +223,7 @@ export class AppEdit implements ViewWillEnter {
   }
 
   private finishCompletion(): void {
-    this.initial = false;
+    this.initial.set(false);
     this.articleService.articleReloadNecessary.next();
     // A failed load retries on its own and ends without a value: then the next loaded profile counts.
     concat(this.authService.loadUserProfile(), this.authService.loggedIn)
@@ -227,7 +233,7 @@ export class AppEdit implements ViewWillEnter {
 
   private form(profile: UserProfile): ProfileForm {
     return {
-      initial: this.initial,
+      initial: this.initial(),
       profileCompleted: profile.profileCompleted,
       userName: profile.userName,
       email: profile.email,
