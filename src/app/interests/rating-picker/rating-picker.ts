@@ -91,7 +91,7 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
   readonly selection = signal<R[]>([]);
   /** None until the first answer. */
   readonly results = signal<R[] | undefined>(undefined);
-  searchText = '';
+  readonly searchText = signal('');
 
   @ViewChild(IonInput) searchField?: IonInput;
 
@@ -137,11 +137,11 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
 
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
-    this.searchText = value === null || value === undefined ? '' : String(value);
+    this.searchText.set(value === null || value === undefined ? '' : String(value));
     clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = undefined;
-      this.queries.next(this.searchText);
+      this.queries.next(this.searchText());
     }, PICKER_SEARCH_DELAY_MS);
   }
 
