@@ -163,7 +163,7 @@ describe('AppInterests', () => {
       answer('getTerms', [term(1, 'Climate', 1)]);
       render(fixture);
       const page = fixture.nativeElement as HTMLElement;
-      expect(fixture.componentInstance.loading).toBe(true);
+      expect(fixture.componentInstance.loading()).toBe(true);
       expect(page.querySelector('ion-spinner')).not.toBeNull();
       expect(page.querySelector('ion-card')).toBeNull();
       answer('getSources', []);
@@ -206,7 +206,7 @@ describe('AppInterests', () => {
         expect(sent()).toEqual([]);
         auth.authenticated.next();
         calls[0].answer.error(new Error('offline'));
-        expect(fixture.componentInstance.loading).toBe(true);
+        expect(fixture.componentInstance.loading()).toBe(true);
         vi.advanceTimersByTime(LOAD_RETRY_MS - 1);
         expect(calls).toHaveLength(2);
         vi.advanceTimersByTime(1);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Type, inject } from '@angular/core';
+import { Component, DestroyRef, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -103,7 +103,7 @@ export class AppInterests {
   readonly termsPositive: TermRating[] = [];
   readonly termsNegative: TermRating[] = [];
   readonly termsBlocked: TermRating[] = [];
-  loading = true;
+  readonly loading = signal(true);
 
   private readonly ratingService = inject(RatingService);
   private readonly authService = inject(AuthService);
@@ -188,7 +188,7 @@ export class AppInterests {
   load(): void {
     this.loadSubscription?.unsubscribe();
     clearTimeout(this.retryTimer);
-    this.loading = true;
+    this.loading.set(true);
     this.loadSubscription = forkJoin([
       this.ratingService.getTerms(),
       this.ratingService.getSources(),
@@ -196,7 +196,7 @@ export class AppInterests {
       next: ([terms, sources]) => {
         this.terms.card.fill(terms);
         this.sources.card.fill(sources);
-        this.loading = false;
+        this.loading.set(false);
       },
       error: () => (this.retryTimer = setTimeout(() => this.load(), LOAD_RETRY_MS)),
     });
