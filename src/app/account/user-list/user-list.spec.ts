@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
@@ -63,12 +63,22 @@ describe('AppUserList', () => {
     translate.use('en');
   });
 
-  function create(setUp: (list: AppUserList) => void = () => undefined): AppUserList {
+  type Inputs = Partial<
+    Record<'showSearch' | 'showHeader' | 'selection', boolean> &
+      Record<'selectedUsers' | 'userList', UserSummary[]>
+  >;
+
+  /** The sheet with the inputs its host hands in. */
+  function mount(inputs: Inputs = {}): ComponentFixture<AppUserList> {
     const fixture = TestBed.createComponent(AppUserList);
-    setUp(fixture.componentInstance);
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
     fixture.detectChanges();
-    return fixture.componentInstance;
+    return fixture;
   }
+
+  const create = (inputs: Inputs = {}): AppUserList => mount(inputs).componentInstance;
 
   const type = (list: AppUserList, text: string) =>
     list.onSearchInput(new CustomEvent('ionInput', { detail: { value: text } }));
@@ -76,7 +86,7 @@ describe('AppUserList', () => {
   it('without a list searches for the empty text at once; with one it does not', () => {
     create();
     expect(searches.map((s) => s.text)).toEqual(['']);
-    create((list) => (list.userList = []));
+    create({ userList: [] });
     expect(searches).toHaveLength(1);
   });
 
@@ -88,7 +98,7 @@ describe('AppUserList', () => {
       ['three changes 200 ms apart', [200, 200]],
       ['two changes 300 ms apart', [300]],
     ])('%s send one search, 400 ms after the last', (_name, gaps) => {
-      const list = create((l) => (l.userList = []));
+      const list = create({ userList: [] });
       type(list, 'a');
       gaps.forEach((gap, i) => {
         vi.advanceTimersByTime(gap);
@@ -101,7 +111,7 @@ describe('AppUserList', () => {
     });
 
     it('a pause over 400 ms lets the text so far go out as well', () => {
-      const list = create((l) => (l.userList = []));
+      const list = create({ userList: [] });
       type(list, 'a');
       vi.advanceTimersByTime(450);
       type(list, 'ab');
@@ -115,14 +125,14 @@ describe('AppUserList', () => {
       const list = create();
       const found = [user(1, 'ann')];
       searches[0].answer.next(found);
-      expect(list.userList).toBe(found);
+      expect(list.users()).toBe(found);
       list.doSearch();
       searches[1].answer.error(new Error('offline'));
-      expect(list.userList).toBe(found);
+      expect(list.users()).toBe(found);
     });
 
     it('an older text answering after a newer one is ignored; before it, it shows', () => {
-      const list = create((l) => (l.userList = []));
+      const list = create({ userList: [] });
       list.searchText = 'a';
       list.doSearch();
       list.searchText = 'an';
@@ -132,49 +142,47 @@ describe('AppUserList', () => {
       const [a, an, ann] = searches;
       const first = [user(1, 'a-result')];
       a.answer.next(first);
-      expect(list.userList).toBe(first);
+      expect(list.users()).toBe(first);
       const newest = [user(2, 'ann')];
       ann.answer.next(newest);
       an.answer.next([user(3, 'an-result')]);
-      expect(list.userList).toBe(newest);
+      expect(list.users()).toBe(newest);
     });
 
     it('a list handed in by the host wins over a search still on its way', () => {
-      const list = create();
+      const fixture = mount();
+      const list = fixture.componentInstance;
       const loaded = [user(5, 'follower')];
-      list.userList = loaded;
+      fixture.componentRef.setInput('userList', loaded);
+      fixture.detectChanges();
       searches[0].answer.next([user(1, 'stranger')]);
-      expect(list.userList).toBe(loaded);
+      expect(list.users()).toBe(loaded);
     });
   });
 
   describe('selection', () => {
     it('isSelected and selectUser go by userId, not by record', () => {
       const preselected = user(2, 'ben');
-      const list = create((l) => {
-        l.selection = true;
-        l.selectedUsers = [user(1, 'ann'), preselected];
-        l.userList = [];
+      const list = create({
+        selection: true,
+        selectedUsers: [user(1, 'ann'), preselected],
+        userList: [],
       });
       const resultRow = user(2, 'ben', true);
       expect(list.isSelected(resultRow)).toBe(true);
       list.selectUser(resultRow);
-      expect(list.selectedUsers.map((u) => u.userId)).toEqual([1]);
+      expect(list.selectedUsers().map((u) => u.userId)).toEqual([1]);
       expect(list.isSelected(preselected)).toBe(false);
       list.selectUser(resultRow);
-      expect(list.selectedUsers).toEqual([user(1, 'ann'), resultRow]);
-      expect(list.selectedUsers[1]).toBe(resultRow);
+      expect(list.selectedUsers()).toEqual([user(1, 'ann'), resultRow]);
+      expect(list.selectedUsers()[1]).toBe(resultRow);
     });
 
     it.each<[string, (list: AppUserList) => void, UserListResult]>([
       ['cancel', (list) => list.cancel(), { dismissed: true }],
       ['select', (list) => list.select(), { dismissed: false, selectedUsers: [user(4, 'dora')] }],
     ])('%s closes the sheet with its result', (_name, act, result) => {
-      const list = create((l) => {
-        l.selection = true;
-        l.selectedUsers = [user(4, 'dora')];
-        l.userList = [];
-      });
+      const list = create({ selection: true, selectedUsers: [user(4, 'dora')], userList: [] });
       act(list);
       expect(dismissed).toEqual([result]);
     });
@@ -185,7 +193,7 @@ describe('AppUserList', () => {
       ['follow', 'follow', 'You now follow tom_reads.'],
       ['unfollow', 'unfollow', "You don't follow tom_reads anymore."],
     ])('%s shows its toast once the server has answered', async (_name, action, message) => {
-      const list = create((l) => (l.userList = []));
+      const list = create({ userList: [] });
       const entry = user(3, 'tom_reads');
       list[action](entry);
       expect(follows.map((f) => [f.name, f.user])).toEqual([[action, entry]]);
@@ -203,7 +211,7 @@ describe('AppUserList', () => {
     });
 
     it('a failed call shows nothing; a tap while the call runs sends nothing more', async () => {
-      const list = create((l) => (l.userList = []));
+      const list = create({ userList: [] });
       const entry = user(3, 'tom_reads');
       list.follow(entry);
       list.unfollow(entry);
@@ -217,7 +225,7 @@ describe('AppUserList', () => {
   });
 
   it('rows without a picture show the stand-in', () => {
-    const list = create((l) => (l.userList = []));
+    const list = create({ userList: [] });
     expect(list.picture(user(1, 'ann'))).toBe('assets/images/user.png');
     expect(
       list.picture(Object.assign(user(1, 'ann'), { userImageUrl: 'https://img.example/a.jpg' })),
@@ -225,10 +233,8 @@ describe('AppUserList', () => {
   });
 
   describe('rendered', () => {
-    function render(setUp: (list: AppUserList) => void) {
-      const fixture = TestBed.createComponent(AppUserList);
-      setUp(fixture.componentInstance);
-      fixture.detectChanges();
+    function render(inputs: Inputs) {
+      const fixture = mount(inputs);
       const host: HTMLElement = fixture.nativeElement;
       const refresh = () => {
         fixture.changeDetectorRef.markForCheck();
@@ -239,11 +245,11 @@ describe('AppUserList', () => {
     const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
     it('selection: the preselected person reads Deselect in the results; tapping it empties the card', () => {
-      const { host, refresh } = render((list) => {
-        list.selection = true;
-        list.showSearch = true;
-        list.showHeader = true;
-        list.selectedUsers = [user(2, 'ben')];
+      const { host, refresh } = render({
+        selection: true,
+        showSearch: true,
+        showHeader: true,
+        selectedUsers: [user(2, 'ben')],
       });
       expect(text(host.querySelector('ion-title'))).toBe('Users');
       expect(text(host.querySelector('ion-button.cancel'))).toBe('Cancel');
@@ -265,8 +271,8 @@ describe('AppUserList', () => {
     });
 
     it('follow icons by state; an empty list says so; without header no toolbar', () => {
-      const { host, refresh, fixture } = render((list) => {
-        list.userList = [user(1, 'ann', true), user(2, 'ben')];
+      const { host, refresh, fixture } = render({
+        userList: [user(1, 'ann', true), user(2, 'ben')],
       });
       expect(host.querySelector('ion-header')).toBeNull();
       expect(host.querySelector('ion-searchbar')).toBeNull();
@@ -274,7 +280,7 @@ describe('AppUserList', () => {
         icon.getAttribute('name'),
       );
       expect(icons).toEqual(['checkmark-outline', 'person-add-outline']);
-      fixture.componentInstance.userList = [];
+      fixture.componentRef.setInput('userList', []);
       refresh();
       expect(text(host.querySelector('.empty'))).toBe('No users have been found.');
     });

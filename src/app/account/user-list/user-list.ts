@@ -2,11 +2,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   OnInit,
   ViewChild,
   afterNextRender,
   inject,
+  OnChanges,
+  SimpleChanges,
+  input,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -70,30 +73,27 @@ export { USER_PICTURE_FALLBACK };
     IonIcon,
   ],
 })
-export class AppUserList implements OnInit {
+export class AppUserList implements OnChanges, OnInit {
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  @Input() showSearch = false;
-  @Input() showHeader = false;
-  @Input() selection = false;
-  @Input() selectedUsers: UserSummary[] = [];
-  @Input() set userList(list: UserSummary[] | undefined) {
-    this.users = list;
-    // A list handed in by the host is newer than any search still on its way.
-    this.newestAnswer = this.searchesSent + 1;
-  }
-  get userList(): UserSummary[] | undefined {
-    return this.users;
-  }
+  readonly showSearch = input(false);
+  readonly showHeader = input(false);
+  readonly selection = input(false);
+  /** Changed in place as people are picked; the sheet hands this very list back. */
+  readonly selectedUsers = input<UserSummary[]>([]);
+  /** A list to show instead of searching. */
+  readonly userList = input<UserSummary[]>();
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
   searchText = '';
 
-  private users?: UserSummary[];
+  /** What the rows show: the host's list or the newest search answer. */
+  readonly users = signal<UserSummary[] | undefined>(undefined);
+
   private searchTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   // Searches are numbered so that an older answer arriving late never replaces a newer one.
@@ -115,8 +115,16 @@ export class AppUserList implements OnInit {
     afterNextRender(() => this.focusWhenSheetShown());
   }
 
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['userList']) {
+      this.users.set(this.userList());
+      // A list handed in by the host is newer than any search still on its way.
+      this.newestAnswer = this.searchesSent + 1;
+    }
+  }
+
   ngOnInit(): void {
-    if (!this.userList) {
+    if (!this.userList()) {
       this.doSearch();
     }
   }
@@ -145,22 +153,22 @@ export class AppUserList implements OnInit {
           return;
         }
         this.newestAnswer = number;
-        this.users = users;
+        this.users.set(users);
       },
       error: () => undefined,
     });
   }
 
   isSelected(user: UserSummary): boolean {
-    return this.selectedUsers.some((entry) => entry.userId === user.userId);
+    return this.selectedUsers().some((entry) => entry.userId === user.userId);
   }
 
   selectUser(user: UserSummary): void {
     if (this.isSelected(user)) {
-      const index = this.selectedUsers.findIndex((entry) => entry.userId === user.userId);
-      this.selectedUsers.splice(index, 1);
+      const index = this.selectedUsers().findIndex((entry) => entry.userId === user.userId);
+      this.selectedUsers().splice(index, 1);
     } else {
-      this.selectedUsers.push(user);
+      this.selectedUsers().push(user);
     }
   }
 
@@ -183,7 +191,7 @@ export class AppUserList implements OnInit {
   }
 
   select(): void {
-    const result: UserListResult = { dismissed: false, selectedUsers: this.selectedUsers };
+    const result: UserListResult = { dismissed: false, selectedUsers: this.selectedUsers() };
     this.modalController.dismiss(result).catch(() => undefined);
   }
 
