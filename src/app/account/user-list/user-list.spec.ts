@@ -54,7 +54,13 @@ describe('AppUserList', () => {
         },
         {
           provide: ModalController,
-          useValue: { dismiss: async (r: unknown) => dismissed.push(r) },
+          useValue: {
+            // Ionic rejects when no sheet is left to close.
+            dismiss: async (r: unknown) => {
+              if (dismissed.length > 0) throw 'overlay does not exist';
+              dismissed.push(r);
+            },
+          },
         },
       ],
     });
@@ -185,6 +191,24 @@ describe('AppUserList', () => {
       const list = create({ selection: true, selectedUsers: [user(4, 'dora')], userList: [] });
       act(list);
       expect(dismissed).toEqual([result]);
+    });
+
+    it.each<[string, (list: AppUserList) => void]>([
+      ['cancel', (list) => list.cancel()],
+      ['select', (list) => list.select()],
+    ])('a second %s, with the sheet already gone, fails nowhere', async (_name, act) => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const list = create({ selection: true, userList: [] });
+        act(list);
+        act(list);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(dismissed).toHaveLength(1);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
     });
   });
 
