@@ -4,7 +4,8 @@
  * a first start (fresh profile) and for a return visit (a profile that has run the app once,
  * storage and caches kept), plus the JavaScript the feed screen is sent, counted in Chromium.
  * Prints medians beside the targets. BENCH_BASELINE_DIR names another checkout of this project
- * (built, node_modules in place) whose server and app are measured in the same run, side by side.
+ * (built, node_modules in place) whose server and app are measured in the same run, side by side,
+ * the runs of the two builds taking turns.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -208,21 +209,16 @@ async function feedScripts(server: RunningServer): Promise<FeedScripts> {
 interface Measured {
   first: Figures[];
   returning: Figures[];
-  feed: FeedScripts;
+  feed?: FeedScripts;
 }
 
-async function measure(server: RunningServer, work: string): Promise<Measured> {
+/** One first start and one return visit, added to what has been measured so far. */
+async function measureRun(server: RunningServer, work: string, run: number, into: Measured) {
   const url = server.url + '/';
-  const first: Figures[] = [];
-  const returning: Figures[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const fresh = join(work, `first-${run}`);
-    first.push(await runLighthouse(url, fresh, false));
-    const warm = join(work, `return-${run}`);
-    await warmProfile(url, warm);
-    returning.push(await runLighthouse(url, warm, true));
-  }
-  return { first, returning, feed: await feedScripts(server) };
+  into.first.push(await runLighthouse(url, join(work, `first-${run}`), false));
+  const warm = join(work, `return-${run}`);
+  await warmProfile(url, warm);
+  into.returning.push(await runLighthouse(url, warm, true));
 }
 
 function print(name: string, measured: Measured, baseline?: Measured): void {
@@ -249,13 +245,15 @@ function print(name: string, measured: Measured, baseline?: Measured): void {
       );
     }
   }
+  const feed = measured.feed;
+  if (!feed) return;
   const feedLimit = 200 * 1024;
-  const before = baseline ? `${kilobytes(baseline.feed.bytes)} → ` : '';
+  const before = baseline?.feed ? `${kilobytes(baseline.feed.bytes)} → ` : '';
   console.log(
-    `\n${name}, JavaScript for the feed screen as sent (brotli): ${before}${kilobytes(measured.feed.bytes)}   ≤ ${kilobytes(feedLimit)} ${measured.feed.bytes <= feedLimit ? 'met' : 'MISSED'}`,
+    `\n${name}, JavaScript for the feed screen as sent (brotli): ${before}${kilobytes(feed.bytes)}   ≤ ${kilobytes(feedLimit)} ${feed.bytes <= feedLimit ? 'met' : 'MISSED'}`,
   );
-  console.log(`  ${measured.feed.files.length} script files`);
-  const slider = measured.feed.files.filter((file) => /swiper|introduction/i.test(file));
+  console.log(`  ${feed.files.length} script files`);
+  const slider = feed.files.filter((file) => /swiper|introduction/i.test(file));
   console.log(
     `  introduction code on the feed screen: ${slider.length === 0 ? 'none' : slider.join(', ')}`,
   );
@@ -274,33 +272,36 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pressaro-lighthouse-'));
   const appCopy = join(work, 'app');
   cpSync(APP_DIR, appCopy, { recursive: true });
+  const servers: { server: RunningServer; work: string; measured: Measured }[] = [];
   try {
-    let baseline: Measured | undefined;
     if (BASELINE_DIR) {
       const baseRoot = resolve(BASELINE_DIR);
       const baseApp = join(work, 'baseline-app');
       cpSync(join(baseRoot, 'dist', 'pressaro', 'browser'), baseApp, { recursive: true });
       const server = await serve(baseApp, baseRoot);
-      try {
-        baseline = await measure(server, join(work, 'baseline'));
-      } finally {
-        await server.stop();
-      }
+      servers.push({
+        server,
+        work: join(work, 'baseline'),
+        measured: { first: [], returning: [] },
+      });
     }
     const server = await serve(appCopy);
-    let measured: Measured;
-    try {
-      measured = await measure(server, join(work, 'current'));
-    } finally {
-      await server.stop();
+    servers.push({ server, work: join(work, 'current'), measured: { first: [], returning: [] } });
+    // Runs of the two builds take turns, so a load that others put on the machine meanwhile
+    // weighs on both alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const entry of servers) await measureRun(entry.server, entry.work, run, entry.measured);
     }
+    for (const entry of servers) entry.measured.feed = await feedScripts(entry.server);
+    const measured = servers[servers.length - 1].measured;
     console.log('\nLighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU slow-down)');
-    if (baseline) {
-      print(`baseline (${BASELINE_DIR}) → this build`, measured, baseline);
+    if (BASELINE_DIR) {
+      print(`baseline (${BASELINE_DIR}) → this build`, measured, servers[0].measured);
     } else {
       print('this build', measured);
     }
   } finally {
+    for (const entry of servers) await entry.server.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

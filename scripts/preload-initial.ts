@@ -1,36 +1,76 @@
 /**
- * The build names only the first ten of the scripts that start-up loads in index.html; the
- * rest are found one import level at a time, a round trip each. This adds a modulepreload
- * link for every script that main imports, directly or not, and then has the service worker's
- * manifest written again, since it holds a hash of index.html.
+ * Lets index.html fetch, side by side, what a start needs before its first screen shows;
+ * otherwise each import level is found only once the level above has arrived, a round trip each.
+ * - every script that main imports, directly or not;
+ * - the tab shell's and the feed's scripts, which the router asks for right after start-up;
+ * - on a first start (the introduction not closed yet, as the web build stores it), the
+ *   introduction's scripts and first picture, which are the largest thing that start paints.
+ * The service worker's manifest is written again after, since it holds a hash of index.html.
  * Usage: tsx scripts/preload-initial.ts [folder]   (default dist/pressaro/browser)
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const folder = resolve(process.argv[2] ?? 'dist/pressaro/browser');
 const indexPath = join(folder, 'index.html');
 let index = readFileSync(indexPath, 'utf8');
 
-const entry = /<script src="(main-[A-Z0-9]+\.js)" type="module"><\/script>/.exec(index)?.[1];
+const entry = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index)?.[1];
 if (!entry) throw new Error(`no main script in ${indexPath}`);
 
+/** Where the web build's storage keeps the mark of a closed introduction. */
+const INTRODUCTION_CLOSED_KEY = 'CapacitorStorage.sliderHidden';
+const INTRODUCTION_PICTURE = 'assets/images/fireworks.png';
+
 // Static imports of the build's own output: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`.
-const STATIC_IMPORT = /\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/(chunk-[A-Z0-9]+\.js)["']/g;
-const found = new Set<string>();
-const queue = [entry];
-while (queue.length > 0) {
-  const file = queue.pop()!;
-  for (const match of readFileSync(join(folder, file), 'utf8').matchAll(STATIC_IMPORT)) {
-    if (!found.has(match[1])) {
-      found.add(match[1]);
-      queue.push(match[1]);
+const STATIC_IMPORT = /\bimport\s*(?:[\w*{}\s,$]+from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g;
+const chunks = readdirSync(folder).filter((file) => /^chunk-[\w-]+\.js$/.test(file));
+const source = new Map(chunks.map((file) => [file, readFileSync(join(folder, file), 'utf8')]));
+source.set(entry, readFileSync(join(folder, entry), 'utf8'));
+
+/** The file and every chunk it imports statically, directly or not. */
+function closure(file: string): Set<string> {
+  const found = new Set<string>([file]);
+  const queue = [file];
+  while (queue.length > 0) {
+    for (const match of source.get(queue.pop()!)!.matchAll(STATIC_IMPORT)) {
+      if (!found.has(match[1])) {
+        found.add(match[1]);
+        queue.push(match[1]);
+      }
     }
   }
+  return found;
 }
-const missing = [...found].filter((file) => !index.includes(`href="${file}"`)).sort();
-const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+
+/** The chunk that defines the component with this element name. */
+function definingChunk(selector: string): string {
+  const definition = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`);
+  const file = chunks.find((name) => definition.test(source.get(name)!));
+  if (!file) throw new Error(`no chunk defines ${selector}`);
+  return file;
+}
+
+const startUp = closure(entry);
+const screens = new Set(
+  ['app-tabs', 'app-article-list'].flatMap((selector) => [...closure(definingChunk(selector))]),
+);
+const introduction = closure(definingChunk('app-introduction'));
+const fresh = (files: Set<string>, ...before: Set<string>[]) =>
+  [...files].filter((file) => file !== entry && !before.some((set) => set.has(file))).sort();
+
+const startUpFiles = fresh(startUp).filter((file) => !index.includes(`href="${file}"`));
+const screenFiles = fresh(screens, startUp);
+const introductionFiles = fresh(introduction, startUp, screens);
+const link = (file: string) => `<link rel="modulepreload" href="${file}">`;
+const firstStart =
+  `<script>try{if(!localStorage.getItem(${JSON.stringify(INTRODUCTION_CLOSED_KEY)})){` +
+  `var h=document.head,l;` +
+  `${JSON.stringify(introductionFiles)}.forEach(function(f){l=document.createElement('link');l.rel='modulepreload';l.href=f;h.appendChild(l)});` +
+  `l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(INTRODUCTION_PICTURE)};h.appendChild(l)` +
+  `}}catch(e){}</script>`;
+const links = [...startUpFiles, ...screenFiles].map(link).join('') + firstStart;
 index = index.replace(`<script src="${entry}"`, `${links}<script src="${entry}"`);
 writeFileSync(indexPath, index);
 
@@ -46,4 +86,8 @@ if (existsSync(join(folder, 'ngsw.json'))) {
     { stdio: 'inherit' },
   );
 }
-console.log(`index.html preloads ${found.size} start-up scripts (${missing.length} added)`);
+console.log(
+  `index.html preloads ${startUp.size - 1} start-up scripts (${startUpFiles.length} added), ` +
+    `${screenFiles.length} of the tab shell and feed, and on a first start ` +
+    `${introductionFiles.length} of the introduction and its picture`,
+);

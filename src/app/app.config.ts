@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import {
   ApplicationConfig,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -18,6 +19,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // A sheet's componentProps reach its component through setInput, as signal inputs need.
     provideIonicInAngularZone({ useSetInputAPI: true }),
+    // Start-up ends its task once the initialisers have run and draws the first screen in the
+    // next one: two shorter tasks hold a tap up less than one long one.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
     // The root instance, so the refresh state is one for the whole app.
