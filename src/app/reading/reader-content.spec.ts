@@ -39,14 +39,19 @@ describe('prepareReaderContent', () => {
 
   // A document holds html, head, title, body and article besides the paragraphs.
   const FRAME_ELEMENTS = 5;
+  // Extracting twenty thousand paragraphs in jsdom takes seconds on a busy machine.
   it.each([
     ['at the element budget', READER_MAX_ELEMENTS - FRAME_ELEMENTS, true],
     ['one element over it', READER_MAX_ELEMENTS - FRAME_ELEMENTS + 1, false],
-  ])('a page %s (%i paragraphs) gives a reader: %s', (_n, paragraphs, reader) => {
-    const html = page('<p>A sentence, with a comma.</p>'.repeat(paragraphs));
-    const result = prepareReaderContent(html, article, { webSiteUrl: 'https://pressaro.app' });
-    expect(result !== undefined).toBe(reader);
-  });
+  ])(
+    'a page %s (%i paragraphs) gives a reader: %s',
+    (_n, paragraphs, reader) => {
+      const html = page('<p>A sentence, with a comma.</p>'.repeat(paragraphs));
+      const result = prepareReaderContent(html, article, { webSiteUrl: 'https://pressaro.app' });
+      expect(result !== undefined).toBe(reader);
+    },
+    30_000,
+  );
 
   it('gives no reader for a page longer than the budget, without parsing it', () => {
     const html = page(`<p>${text(400)}</p>`);
