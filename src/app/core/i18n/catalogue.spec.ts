@@ -33,7 +33,7 @@ const german = leaves(de as Tree);
 
 describe('catalogue files', () => {
   it('hold the same keys in the same order', () => {
-    expect(english.size).toBe(246);
+    expect(english.size).toBe(247);
     expect([...german.keys()]).toEqual([...english.keys()]);
   });
 
@@ -132,7 +132,7 @@ describe('catalogue set-up and lookup', () => {
       'en',
       'profile.login-error-generic',
       undefined,
-      '😣 An unknown error occured. Please try again later.',
+      '😣 An unknown error occurred. Please try again later.',
     ],
   ])('in %s fills %s with %j', async (alias, key, params, text) => {
     start(alias, alias === 'de' ? { en, de } : { en });
