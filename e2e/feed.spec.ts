@@ -87,6 +87,10 @@ test.describe('feed', () => {
     await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle-outline');
     await sheetButton(page, 'More of this').click();
     await expect(toast(page)).toContainText('You will now see more articles like this.');
+    // the toast stands above the tab bar, which stays free to tap
+    const shown = await toast(page).locator('.toast-wrapper').boundingBox();
+    const tabBar = await page.locator('ion-tab-bar').boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(tabBar!.y + 1);
     await expect.poll(() => votes).toEqual(['1']);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
@@ -171,6 +175,8 @@ test.describe('feed', () => {
     await cards(page).nth(1).locator('.read-later').click();
     await expect(badge).toHaveText('2');
     await expect(badge).toHaveClass(/rubber-band-b/);
+    // once played, the animation is not replayed when the badge is drawn again
+    await expect(badge).not.toHaveClass(/rubber-band/);
 
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');

@@ -33,7 +33,7 @@ const german = leaves(de as Tree);
 
 describe('catalogue files', () => {
   it('hold the same keys in the same order', () => {
-    expect(english.size).toBe(247);
+    expect(english.size).toBe(251);
     expect([...german.keys()]).toEqual([...english.keys()]);
   });
 
@@ -87,11 +87,16 @@ describe('catalogue set-up and lookup', () => {
     ['de', 'de'],
     ['en', 'en'],
     ['fr', 'en'],
-  ])('with alias %s makes %s the current language over the default en', (alias, current) => {
-    start(alias, current === 'de' ? { en, de } : { en });
-    expect(translate.getFallbackLang()).toBe('en');
-    expect(translate.getCurrentLang()).toBe(current);
-  });
+  ])(
+    "with alias %s makes %s the current language over the default en, also the page's",
+    (alias, current) => {
+      document.documentElement.lang = 'xx';
+      start(alias, current === 'de' ? { en, de } : { en });
+      expect(translate.getFallbackLang()).toBe('en');
+      expect(translate.getCurrentLang()).toBe(current);
+      expect(document.documentElement.lang).toBe(current);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
 import { PageLocation } from '../../core/platform/page-location';
@@ -18,6 +19,25 @@ export function webAddress(value: string | undefined, httpsOnly = false): string
     const url = new URL(value);
     const allowed = httpsOnly ? ['https:'] : ['http:', 'https:'];
     return allowed.includes(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where a link in an article leads: web and mail addresses, a relative one resolved against the
+ * article's own address; anything else (scripts, data) is no link.
+ */
+export function linkAddress(
+  value: string | undefined,
+  base: string | undefined,
+): string | undefined {
+  if (!value) {
+    return undefined;
+  }
+  try {
+    const url = new URL(value, webAddress(base));
+    return ['http:', 'https:', 'mailto:'].includes(url.protocol) ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -68,7 +88,7 @@ export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
   selector: 'app-article-content',
   templateUrl: './article-content.html',
   styleUrl: './article-content.scss',
-  imports: [AppArticleContent],
+  imports: [AppArticleContent, TranslatePipe],
 })
 export class AppArticleContent {
   private readonly articleService = inject(ArticleService);
@@ -103,6 +123,13 @@ export class AppArticleContent {
     this._contentList = value;
     this.init();
   }
+
+  /** The article's address, against which relative links resolve. */
+  @Input() set articleUrl(value: string | undefined) {
+    this._articleUrl = value;
+    this.init();
+  }
+  _articleUrl?: string;
 
   get type(): string | undefined {
     return this._content?.type;
@@ -164,7 +191,7 @@ export class AppArticleContent {
         break;
       }
       case 'link':
-        this.linkUrl = webAddress(this.getAttribute('url')) ?? '';
+        this.linkUrl = linkAddress(this.getAttribute('url'), this._articleUrl) ?? '';
         break;
     }
   }

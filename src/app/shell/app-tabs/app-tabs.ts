@@ -50,6 +50,8 @@ export class AppTabs {
   animateReadBadge = false;
   /** Counts badge animations; alternating keyframe names restart the animation each time. */
   badgeAnimations = 0;
+  /** Set by an addition until its animation has played, so a badge drawn again stays still. */
+  badgeAnimating = false;
   sliderVisible = false;
   readonly sliderHiddenItem = 'sliderHidden';
   readonly slideOpts = { initialSlide: 0, speed: 400 };
@@ -107,8 +109,13 @@ export class AppTabs {
 
   animateBadge(): void {
     this.badgeAnimations++;
+    this.badgeAnimating = true;
     this.animateReadBadge = true;
     setTimeout(() => (this.animateReadBadge = false));
+  }
+
+  badgeAnimationEnded(): void {
+    this.badgeAnimating = false;
   }
 
   closeSlider(): void {
