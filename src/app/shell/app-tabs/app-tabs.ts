@@ -104,6 +104,7 @@ export class AppTabs {
       autoRegisterActive: this.startUp.autoRegisterActive,
       userProfileLoading: auth.userProfileLoading,
       hasProfile: !!auth.userProfile,
+      hasToken: !!auth.token,
     });
   }
 
