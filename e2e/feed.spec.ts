@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { Locator, Page, Request } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import {
   actionSheet,
   alertDialog,
@@ -87,6 +87,10 @@ test.describe('feed', () => {
     await expect.poll(() => sheetIcon(page, 'More of this')).toBe('arrow-up-circle-outline');
     await sheetButton(page, 'More of this').click();
     await expect(toast(page)).toContainText('You will now see more articles like this.');
+    // the toast stands above the tab bar, which stays free to tap
+    const shown = await toast(page).locator('.toast-wrapper').boundingBox();
+    const tabBar = await page.locator('ion-tab-bar').boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(tabBar!.y + 1);
     await expect.poll(() => votes).toEqual(['1']);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
@@ -171,6 +175,8 @@ test.describe('feed', () => {
     await cards(page).nth(1).locator('.read-later').click();
     await expect(badge).toHaveText('2');
     await expect(badge).toHaveClass(/rubber-band-b/);
+    // once played, the animation is not replayed when the badge is drawn again
+    await expect(badge).not.toHaveClass(/rubber-band/);
 
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');
@@ -317,30 +323,32 @@ test.describe('feed', () => {
         .locator('ion-infinite-scroll')
         .evaluate((el: HTMLElement & { disabled: boolean }) => el.disabled),
     ).toBe(true);
+    await expect(page.getByText('You have reached the end of your feed.')).toBeVisible();
   });
 
   test.describe('at 800 px wide', () => {
     test.use({ viewport: { width: 800, height: 900 } });
 
-    test('shows two columns: even positions on the left, odd ones on the right', async ({
+    test('shows two columns filled row by row, the cards in ranked order for keyboard and reader', async ({
       page,
     }) => {
       await openFeed(page);
       const ids = (await storedFeedIds(page)).map(String);
-      const columns = page.locator('app-article-list .grid .column');
-      await expect(columns).toHaveCount(2);
-      const idsOf = (column: Locator) =>
-        column
-          .locator('app-article-list-article')
-          .evaluateAll((items) => items.map((item) => item.getAttribute('data-article-id')));
-      expect(await idsOf(columns.nth(0))).toEqual(ids.filter((_, i) => i % 2 === 0));
-      expect(await idsOf(columns.nth(1))).toEqual(ids.filter((_, i) => i % 2 === 1));
-      const [left, right] = [
-        await columns.nth(0).boundingBox(),
-        await columns.nth(1).boundingBox(),
-      ];
-      expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
-      expect(Math.abs(right!.y - left!.y)).toBeLessThan(1);
+      const drawn = page.locator('app-article-list .grid app-article-list-article');
+      const boxes = await drawn.evaluateAll((items) =>
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          return { id: item.getAttribute('data-article-id'), x: box.x, y: box.y };
+        }),
+      );
+      expect(boxes.map((box) => box.id)).toEqual(ids.slice(0, boxes.length));
+      const [left, right] = [boxes[0].x, boxes[1].x];
+      expect(right).toBeGreaterThan(left);
+      boxes.forEach((box, i) => {
+        expect(box.x, `card ${i}`).toBe(i % 2 === 0 ? left : right);
+        if (i % 2 === 1) expect(box.y, `card ${i}`).toBe(boxes[i - 1].y);
+        if (i >= 2) expect(box.y, `card ${i}`).toBeGreaterThan(boxes[i - 2].y);
+      });
     });
   });
 
@@ -349,7 +357,11 @@ test.describe('feed', () => {
 
     test('shows one column', async ({ page }) => {
       await openFeed(page);
-      await expect(page.locator('app-article-list .grid .column')).toHaveCount(1);
+      const xs = await page
+        .locator('app-article-list .grid app-article-list-article')
+        .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().x));
+      expect(xs.length).toBeGreaterThan(1);
+      expect(new Set(xs).size).toBe(1);
     });
   });
 

@@ -245,11 +245,11 @@ test.describe('push settings', () => {
     // the frequency stays selectable with breaking news off
     // the native button lies beneath the control a person taps
     await page.locator('app-notification-settings ion-select').click();
-    const choices = page.locator('ion-popover').getByRole('radio');
+    const choices = page.locator('ion-action-sheet').getByRole('radio');
     await expect(choices).toHaveText(['Seldom', 'Balanced', 'Often']);
     await page.screenshot({ path: 'test-results/push-settings-frequency.png' });
     await choices.filter({ hasText: 'Balanced' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(frequency(page)).toHaveAccessibleName('Breaking news frequency, Balanced');
     await expect
       .poll(() => savedSettings(page))

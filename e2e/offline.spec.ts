@@ -178,3 +178,19 @@ test.describe('a long stored feed', () => {
     await expect(cards(page)).toHaveCount(200);
   });
 });
+
+test('after a logout the lost connection shows the no-connection screen, not the empty tabs', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/tabs/start');
+  await expect(cards(page).first()).toBeVisible();
+  await page.locator('app-article-list').getByRole('link', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Login with a different account' }).click();
+  await expect(page.locator('app-login ion-card')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('Scotty, please restore our internet connection.')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await page.screenshot({ path: 'test-results/offline-after-logout.png' });
+});

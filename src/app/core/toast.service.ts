@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +9,7 @@ import { LazyOverlays } from './lazy-overlays';
 export class ToastService {
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** Loads the toast ahead of its first use, for a toast that must show without a network. */
   prepare(): void {
@@ -24,6 +26,8 @@ export class ToastService {
       message: texts[key],
       color: 'dark',
       position: 'bottom',
+      // Above the tab bar, not over it: the tabs stay usable while the toast shows.
+      positionAnchor: this.document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
       duration,
       buttons: [{ text: texts['misc.close'], role: 'cancel' }],
     });

@@ -11,7 +11,7 @@ import { SettingService } from '../../core/setting.service';
 import { UserProfile } from '../../core/user-profile';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
-import { AppArticleList, dateDiffInDays, feedColumns } from './article-list';
+import { AppArticleList, dateDiffInDays, feedCells } from './article-list';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -214,20 +214,18 @@ describe('AppArticleList', () => {
     });
   });
 
-  it('puts article i in column i modulo the column count', () => {
-    const list = [0, 1, 2, 3, 4, 5].map((id) => article(id, NEW));
-    const ids = (columns: number) =>
-      feedColumns(list, columns).map((column) => column.map((cell) => cell.index));
-    expect(ids(2)).toEqual([
-      [0, 2, 4],
-      [1, 3, 5],
+  it('keeps the cards in feed order, each with its position', () => {
+    const list = [5, 3, 8].map((id) => article(id, NEW));
+    expect(feedCells(list).map((cell) => [cell.article.id, cell.index])).toEqual([
+      [5, 0],
+      [3, 1],
+      [8, 2],
     ]);
-    expect(ids(1)).toEqual([[0, 1, 2, 3, 4, 5]]);
   });
 
   describe('drawing what is seen', () => {
     const feedOf = (length: number) => Array.from({ length }, (_, i) => article(i + 1, NEW));
-    const drawn = (feed: AppArticleList) => feed.articleColumns.flat().map((cell) => cell.index);
+    const drawn = (feed: AppArticleList) => feed.articleCells.map((cell) => cell.index);
 
     it.each([20, 200])('draws the same first cards of a feed of %i, in feed order', (length) => {
       const feed = create();
@@ -456,11 +454,14 @@ describe('AppArticleList', () => {
       articles.finishLoad([article(1, NEW)]);
       const control = new FakeControl();
       feed.loadMore(control);
+      expect(feed.reachedEnd).toBe(false);
       articles.answerPage([]);
       expect(control.disabled).toBe(true);
       expect(feed.infiniteScrollTarget).toBe(control);
+      expect(feed.reachedEnd).toBe(true);
       feed.loadArticles();
       expect(control.disabled).toBe(false);
+      expect(feed.reachedEnd).toBe(false);
     });
 
     it('is released without a request while a full load runs', () => {

@@ -33,6 +33,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowUp,
+  checkmarkDoneOutline,
   chevronDownCircleOutline,
   closeCircleOutline,
   searchOutline,
@@ -84,11 +85,12 @@ export function dateDiffInDays(a: Date, b: Date): number {
   return Math.floor((dayB - dayA) / DAY_MS);
 }
 
-/** Article i goes to column i modulo the number of columns, keeping feed order. */
-export function feedColumns(articles: readonly Article[], columns: number): FeedCell[][] {
-  const result: FeedCell[][] = Array.from({ length: columns }, () => []);
-  articles.forEach((article, index) => result[index % columns].push({ article, index }));
-  return result;
+/**
+ * The cards in feed order. The grid fills its rows one after the other, so article i stands in
+ * column i modulo the number of columns, and keyboard and screen readers meet them ranked.
+ */
+export function feedCells(articles: readonly Article[]): FeedCell[] {
+  return articles.map((article, index) => ({ article, index }));
 }
 
 /** The home screen: the signed-in user's ranked feed. */
@@ -144,6 +146,8 @@ export class AppArticleList implements AfterViewInit {
   infiniteScrollTarget?: InfiniteScrollControl;
   columns = 1;
   ignoreCycle?: boolean;
+  /** A page came back empty: the feed says where it ends until the next full load. */
+  reachedEnd = false;
 
   /** Android draws its own pulling icon; elsewhere the platform's default look. */
   readonly pullingIcon: string | undefined;
@@ -163,15 +167,20 @@ export class AppArticleList implements AfterViewInit {
   private cells?: {
     articles: Article[];
     length: number;
-    columns: number;
     shown: number;
-    value: FeedCell[][];
+    value: FeedCell[];
   };
   /** How many articles of the feed the grid draws. */
   private drawnCount = FIRST_CARDS;
 
   constructor() {
-    addIcons({ searchOutline, closeCircleOutline, arrowUp, chevronDownCircleOutline });
+    addIcons({
+      searchOutline,
+      closeCircleOutline,
+      arrowUp,
+      chevronDownCircleOutline,
+      checkmarkDoneOutline,
+    });
     this.pullingIcon = this.platformService.isAndroid() ? 'chevron-down-circle-outline' : undefined;
 
     const ignoreCycle = inject(ActivatedRoute).snapshot.queryParamMap.get('ignoreCycle');
@@ -253,14 +262,13 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The drawn part of the feed in its columns; rebuilt only when the list, that part or the columns change. */
-  get articleColumns(): FeedCell[][] {
+  /** The drawn part of the feed; rebuilt only when the list or that part change. */
+  get articleCells(): FeedCell[] {
     const articles = this.articles ?? [];
     const cells = this.cells;
     if (
       cells?.articles !== articles ||
       cells.length !== articles.length ||
-      cells.columns !== this.columns ||
       cells.shown !== this.drawnCount
     ) {
       const shown =
@@ -268,9 +276,8 @@ export class AppArticleList implements AfterViewInit {
       this.cells = {
         articles,
         length: articles.length,
-        columns: this.columns,
         shown: this.drawnCount,
-        value: feedColumns(shown, this.columns),
+        value: feedCells(shown),
       };
       // The mark may still lie near the screen with more cards to draw behind it.
       this.checkDrawAhead();
@@ -315,6 +322,7 @@ export class AppArticleList implements AfterViewInit {
     this.refreshArticles = true;
     this.alreadySeenSet = false;
     this.alreadySeenShown = false;
+    this.reachedEnd = false;
     if (this.infiniteScrollTarget) {
       this.infiniteScrollTarget.disabled = false;
     }
@@ -354,6 +362,9 @@ export class AppArticleList implements AfterViewInit {
       next: (page) => {
         this.setAlreadySeenArticle(page);
         void control?.complete();
+        if (page.length === 0) {
+          this.reachedEnd = true;
+        }
         if (page.length === 0 && control) {
           this.infiniteScrollTarget = control;
           control.disabled = true;

@@ -128,11 +128,16 @@ describe('catalogue set-up and lookup', () => {
     ['de', 'de'],
     ['en', 'en'],
     ['fr', 'en'],
-  ])('with alias %s makes %s the current language over the default en', (alias, current) => {
-    start(alias, current === 'de' ? { en, de } : { en });
-    expect(translate.getFallbackLang()).toBe('en');
-    expect(translate.getCurrentLang()).toBe(current);
-  });
+  ])(
+    "with alias %s makes %s the current language over the default en, also the page's",
+    (alias, current) => {
+      document.documentElement.lang = 'xx';
+      start(alias, current === 'de' ? { en, de } : { en });
+      expect(translate.getFallbackLang()).toBe('en');
+      expect(translate.getCurrentLang()).toBe(current);
+      expect(document.documentElement.lang).toBe(current);
+    },
+  );
 
   it.each([
     [
@@ -173,7 +178,7 @@ describe('catalogue set-up and lookup', () => {
       'en',
       'profile.login-error-generic',
       undefined,
-      '😣 An unknown error occured. Please try again later.',
+      '😣 An unknown error occurred. Please try again later.',
     ],
   ])('in %s fills %s with %j', async (alias, key, params, text) => {
     start(alias, alias === 'de' ? { en, de } : { en });

@@ -1,4 +1,11 @@
-import { inject, Injectable, Provider } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  provideEnvironmentInitializer,
+  Provider,
+} from '@angular/core';
 import {
   InterpolatableTranslationObject,
   MissingTranslationHandler,
@@ -31,11 +38,25 @@ export class ShowKeyWhenMissing implements MissingTranslationHandler {
  * default language. Needs an HttpClient provided by the app; "./" addresses
  * pass the request interceptor unchanged.
  */
-export function provideCatalogue(): Provider[] {
-  return provideTranslateService({
-    fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
-    loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    missingTranslationHandler: provideMissingTranslationHandler(ShowKeyWhenMissing),
+export function provideCatalogue(): (Provider | EnvironmentProviders)[] {
+  return [
+    ...provideTranslateService({
+      fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      missingTranslationHandler: provideMissingTranslationHandler(ShowKeyWhenMissing),
+    }),
+    provideEnvironmentInitializer(followLanguageInDocument),
+  ];
+}
+
+/**
+ * The page's `lang` names the catalogue language, so screen readers speak German texts as
+ * German and the browser hyphenates and spell-checks them as such.
+ */
+function followLanguageInDocument(): void {
+  const root = inject(DOCUMENT).documentElement;
+  inject(TranslateService).onLangChange.subscribe(({ lang }) => {
+    root.lang = lang;
   });
 }
 

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
 import { PageLocation } from '../../core/platform/page-location';
@@ -24,11 +25,12 @@ const attrs = (values: Record<string, string>) =>
   selector: 'app-test-host',
   imports: [AppArticleContent],
   template: `@for (root of roots; track $index) {
-    <app-article-content [content]="root" [contentList]="list" />
+    <app-article-content [content]="root" [contentList]="list" [articleUrl]="articleUrl" />
   }`,
 })
 class TestHost {
   @Input() list: ContentNode[] = [];
+  @Input() articleUrl?: string = 'https://news.example/politics/story.html';
   get roots(): ContentNode[] {
     return rootNodes(this.list);
   }
@@ -42,6 +44,7 @@ describe('AppArticleContent', () => {
     shown = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: PageLocation, useValue: page },
         {
           provide: ArticleService,
@@ -92,7 +95,10 @@ describe('AppArticleContent', () => {
     ['http', 'http://news.example/a', 'http://news.example/a'],
     ['javascript', 'javascript:alert(1)', null],
     ['data', 'data:text/html,x', null],
-    ['relative', '/local', null],
+    ['mail', 'mailto:desk@news.example', 'mailto:desk@news.example'],
+    ['root-relative', '/local', 'https://news.example/local'],
+    ['relative', 'next.html#part', 'https://news.example/politics/next.html#part'],
+    ['protocol-relative', '//cdn.example/a', 'https://cdn.example/a'],
   ])('a %s link address: %s', (_, url, href) => {
     const host = one('link', 'Read more', { url });
     const link = host.querySelector('a');

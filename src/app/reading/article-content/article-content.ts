@@ -1,5 +1,6 @@
 import { Component, OnChanges, inject, input } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleService } from '../../articles/article.service';
 import { ContentNode } from '../../articles/content-node';
 import { PageLocation } from '../../core/platform/page-location';
@@ -18,6 +19,25 @@ export function webAddress(value: string | undefined, httpsOnly = false): string
     const url = new URL(value);
     const allowed = httpsOnly ? ['https:'] : ['http:', 'https:'];
     return allowed.includes(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where a link in an article leads: web and mail addresses, a relative one resolved against the
+ * article's own address; anything else (scripts, data) is no link.
+ */
+export function linkAddress(
+  value: string | undefined,
+  base: string | undefined,
+): string | undefined {
+  if (!value) {
+    return undefined;
+  }
+  try {
+    const url = new URL(value, webAddress(base));
+    return ['http:', 'https:', 'mailto:'].includes(url.protocol) ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -68,7 +88,7 @@ export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
   selector: 'app-article-content',
   templateUrl: './article-content.html',
   styleUrl: './article-content.scss',
-  imports: [AppArticleContent],
+  imports: [AppArticleContent, TranslatePipe],
 })
 export class AppArticleContent implements OnChanges {
   private readonly articleService = inject(ArticleService);
@@ -77,10 +97,13 @@ export class AppArticleContent implements OnChanges {
 
   readonly content = input<ContentNode>();
   readonly contentList = input<ContentNode[]>();
+  /** The article's address, against which relative links resolve. */
+  readonly articleUrl = input<string>();
 
-  // What the template draws from, set up again whenever either input changes.
+  // What the template draws from, set up again whenever an input changes.
   _content?: ContentNode;
   _contentList?: ContentNode[];
+  _articleUrl?: string;
   childContentList: ContentNode[] = [];
   paragraphDropCaps = false;
   termIsRelevant = false;
@@ -101,8 +124,10 @@ export class AppArticleContent implements OnChanges {
   ngOnChanges(): void {
     this._content = this.content();
     this._contentList = this.contentList();
+    this._articleUrl = this.articleUrl();
     this.init();
   }
+
 
   get type(): string | undefined {
     return this._content?.type;
@@ -164,7 +189,7 @@ export class AppArticleContent implements OnChanges {
         break;
       }
       case 'link':
-        this.linkUrl = webAddress(this.getAttribute('url')) ?? '';
+        this.linkUrl = linkAddress(this.getAttribute('url'), this._articleUrl) ?? '';
         break;
     }
   }

@@ -277,13 +277,14 @@ describe('AppArticle', () => {
     expect(finished()).toBe(1);
   });
 
-  it('a failing content load keeps the spinner and hides the comments', () => {
+  it('a failing content load ends in the no-reader card instead of a lasting spinner', () => {
     content = throwError(() => new Error('down'));
     const { refresh, element, finished } = create({ hasContent: true });
     refresh();
-    expect(element.querySelector('.spinner')).not.toBeNull();
-    expect(element.querySelector('.article-details-comments')).toBeNull();
-    expect(finished()).toBe(0);
+    expect(element.querySelector('.spinner')).toBeNull();
+    expect(element.querySelector('.no-reader')).not.toBeNull();
+    expect(element.querySelector('.content')?.textContent ?? '').toBe('');
+    expect(finished()).toBe(1);
   });
 
   it.each([

@@ -111,8 +111,13 @@ export class AppArticle implements OnInit, OnDestroy {
         this.rootContentList.set(rootNodes(list));
         this.finishLoadingContent();
       },
-      // The spinner stays, unless the device holds a copy.
-      error: () => void this.showStoredCopy(),
+      // An unreachable backend ends in the card that offers the original, unless the device
+      // holds a copy; a spinner that never stops would leave the reader waiting for nothing.
+      error: () => {
+        if (!this.showStoredCopy()) {
+          this.noReaderPossible();
+        }
+      },
     });
   }
 

@@ -146,4 +146,23 @@ describe('AppTabs', () => {
     expect(tabs.readListCount()).toBe(2);
     expect(tabs.badgeAnimations()).toBe(1);
   });
+
+  it('plays the badge animation for an addition only, not when the badge is drawn again', async () => {
+    const tabs = create(true);
+    articles.readListAdded.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.badgeAnimating()).toBe(true);
+    tabs.badgeAnimationEnded();
+    expect(tabs.badgeAnimating()).toBe(false);
+
+    // Emptied and loaded again: the badge is drawn anew without an addition.
+    articles.readListRemoved.next();
+    articles.articlesReadList = [{}, {}];
+    articles.readListChanged.next();
+    expect(tabs.readListCount()).toBe(2);
+    expect(tabs.badgeAnimating()).toBe(false);
+
+    articles.readListAdded.next();
+    expect(tabs.badgeAnimating()).toBe(true);
+  });
 });

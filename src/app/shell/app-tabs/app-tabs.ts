@@ -50,6 +50,8 @@ export class AppTabs {
   readonly animateReadBadge = signal(false);
   /** Counts badge animations; alternating keyframe names restart the animation each time. */
   readonly badgeAnimations = signal(0);
+  /** Set by an addition until its animation has played, so a badge drawn again stays still. */
+  readonly badgeAnimating = signal(false);
   readonly sliderVisible = signal(false);
   readonly sliderHiddenItem = 'sliderHidden';
   readonly slideOpts = { initialSlide: 0, speed: 400 };
@@ -105,13 +107,19 @@ export class AppTabs {
       autoRegisterActive: this.startUp.autoRegisterActive,
       userProfileLoading: auth.userProfileLoading,
       hasProfile: !!auth.userProfile,
+      hasToken: !!auth.token,
     });
   }
 
   animateBadge(): void {
     this.badgeAnimations.update((count) => count + 1);
+    this.badgeAnimating.set(true);
     this.animateReadBadge.set(true);
     setTimeout(() => this.animateReadBadge.set(false));
+  }
+
+  badgeAnimationEnded(): void {
+    this.badgeAnimating.set(false);
   }
 
   closeSlider(): void {

@@ -9,6 +9,7 @@ const base: ShellState = {
   autoRegisterActive: false,
   userProfileLoading: true,
   hasProfile: false,
+  hasToken: false,
 };
 
 const none: ShellLayers = {
@@ -66,6 +67,16 @@ describe('shellLayers', () => {
       { tabs: true, login: true },
     ],
     [
+      'logged out while offline: the no-connection screen, not the empty tabs',
+      {
+        isAuthorized: true,
+        isAuthorizationFinished: true,
+        userProfileLoading: false,
+        noConnection: true,
+      },
+      { noConnection: true },
+    ],
+    [
       'signed out and offline',
       { isAuthorizationFinished: true, userProfileLoading: false, noConnection: true },
       { noConnection: true },
@@ -78,6 +89,7 @@ describe('shellLayers', () => {
     [
       'offline with a stored token, profile not loaded yet',
       {
+        hasToken: true,
         isAuthorized: true,
         isAuthorizationFinished: true,
         userProfileLoading: true,

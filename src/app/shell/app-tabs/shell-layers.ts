@@ -13,6 +13,8 @@ export interface ShellState {
   autoRegisterActive: boolean;
   userProfileLoading: boolean;
   hasProfile: boolean;
+  /** A token is held (stored or fresh); gone after a logout. */
+  hasToken: boolean;
 }
 
 export interface ShellLayers {
@@ -25,8 +27,11 @@ export interface ShellLayers {
 
 export function shellLayers(s: ShellState): ShellLayers {
   const intro = s.sliderVisible;
+  // After a logout offline there is no feed to show: the no-connection screen comes up instead
+  // of the empty tabs.
+  const nothingToShow = s.noConnection && !s.hasToken && !s.hasProfile;
   return {
-    tabs: !intro && s.isAuthorized,
+    tabs: !intro && s.isAuthorized && !nothingToShow,
     login:
       !intro &&
       !s.noConnection &&

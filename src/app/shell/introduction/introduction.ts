@@ -2,8 +2,10 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  DestroyRef,
   ElementRef,
   ViewChild,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -14,18 +16,38 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { A11y, Keyboard, Pagination } from 'swiper/modules';
 
 registerSwiper();
 
 /** The page dots' styles, copied from the slider library by the build; they live in its shadow root. */
 const PAGINATION_STYLES = 'assets/swiper/pagination-element.min.css';
 
-/** The three introduction slides with their page dots. */
+interface SlidesElement extends HTMLElement {
+  initialize(): void;
+  swiper?: {
+    activeIndex: number;
+    slides: HTMLElement[];
+    params: { a11y: { paginationBulletMessage: string } };
+    pagination: { update(): void };
+  };
+}
+
+/**
+ * Only the slide on screen takes part in the focus order and the accessibility tree, so a
+ * keyboard never reaches a button that is still off to the side.
+ */
+export function markSlidesOffScreen(slides: readonly HTMLElement[], activeIndex: number): void {
+  slides.forEach((slide, index) => {
+    slide.inert = index !== activeIndex;
+  });
+}
+
+/** The three introduction slides with their page dots; arrow keys and the dots move them. */
 @Component({
   selector: 'app-introduction',
   templateUrl: './introduction.html',
@@ -47,7 +69,10 @@ export class AppIntroduction implements AfterViewInit {
   /** The close icon or the last slide's button was tapped. */
   readonly closed = output<void>();
 
-  @ViewChild('slides') slides?: ElementRef<HTMLElement & { initialize(): void }>;
+  @ViewChild('slides') slides?: ElementRef<SlidesElement>;
+
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ closeCircleOutline, chevronForwardOutline });
@@ -60,12 +85,33 @@ export class AppIntroduction implements AfterViewInit {
     }
     const { initialSlide, speed } = this.slideOpts();
     Object.assign(element, {
-      modules: [Pagination],
-      pagination: true,
+      modules: [Pagination, Keyboard, A11y],
+      pagination: { clickable: true },
+      keyboard: { enabled: true },
+      a11y: {
+        // Announcing every move would repeat what the focused dot already says.
+        wrapperLiveRegion: false,
+      },
       initialSlide,
       speed,
       injectStylesUrls: [PAGINATION_STYLES],
     });
+    const markOffScreen = () => {
+      const swiper = element.swiper;
+      if (swiper) markSlidesOffScreen(swiper.slides, swiper.activeIndex);
+    };
+    element.addEventListener('swiperslidechange', markOffScreen);
     element.initialize();
+    markOffScreen();
+    // The dots are named once the catalogue is in, and again should its language change.
+    const naming = this.translate
+      .stream('introduction.go-to-slide', { index: '{{index}}' })
+      .subscribe((message: string) => {
+        const swiper = element.swiper;
+        if (!swiper) return;
+        swiper.params.a11y.paginationBulletMessage = message;
+        swiper.pagination.update();
+      });
+    this.destroyRef.onDestroy(() => naming.unsubscribe());
   }
 }
