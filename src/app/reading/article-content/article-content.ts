@@ -128,7 +128,6 @@ export class AppArticleContent implements OnChanges {
     this.init();
   }
 
-
   get type(): string | undefined {
     return this._content?.type;
   }
