@@ -5,6 +5,7 @@ import { of, Subject } from 'rxjs';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { FakeKeyValueStorage } from '../../core/platform/testing/fake-platform';
 import { AppTabs } from './app-tabs';
@@ -13,6 +14,7 @@ describe('AppTabs', () => {
   let storage: FakeKeyValueStorage;
   let changes: Subject<{ connected: boolean; connectionType: string }>;
   let toasts: Record<string, unknown>[];
+  let motion: { reduced: boolean };
   let articles: {
     readListAdded: Subject<void>;
     readListRemoved: Subject<void>;
@@ -33,6 +35,7 @@ describe('AppTabs', () => {
         { provide: AuthService, useValue: {} },
         { provide: ArticleService, useValue: articles },
         { provide: KeyValueStorage, useValue: storage },
+        { provide: MotionPreference, useValue: motion },
         {
           provide: NetworkStatus,
           useValue: {
@@ -66,6 +69,7 @@ describe('AppTabs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     storage = new FakeKeyValueStorage();
+    motion = { reduced: false };
   });
   afterEach(() => vi.useRealTimers());
 
@@ -164,5 +168,19 @@ describe('AppTabs', () => {
 
     articles.readListAdded.next();
     expect(tabs.badgeAnimating()).toBe(true);
+  });
+
+  it('under reduced motion an addition leaves no mark waiting for an animation that never runs', async () => {
+    motion = { reduced: true };
+    const tabs = create(true);
+    articles.readListAdded.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.readListCount()).toBe(1);
+    expect(tabs.badgeAnimating()).toBe(false);
+
+    // Drawn again later (emptied and loaded): still no animation to replay.
+    articles.articlesReadList = [{}];
+    articles.readListChanged.next();
+    expect(tabs.badgeAnimating()).toBe(false);
   });
 });
