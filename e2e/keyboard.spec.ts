@@ -148,4 +148,22 @@ test.describe('by keyboard', () => {
     });
     await expect(title).toBeFocused();
   });
+
+  test('the tab bar is reached from the feed and Enter changes the tab', async ({ page }) => {
+    await openFeed(page);
+    const collectionTab = tabBar(page).getByRole('tab', { name: 'Collection' });
+    for (
+      let i = 0;
+      i < 10 && !(await collectionTab.evaluate((el) => el.matches(':focus-within')));
+      i++
+    ) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect(collectionTab).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/collection$/);
+    await expect(
+      page.locator('app-collection ion-header').getByRole('heading', { level: 1 }),
+    ).toBeFocused();
+  });
 });

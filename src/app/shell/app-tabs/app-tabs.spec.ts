@@ -156,7 +156,7 @@ describe('AppTabs', () => {
     articles.readListAdded.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(tabs.badgeAnimating()).toBe(true);
-    tabs.badgeAnimationEnded();
+    tabs.badgeAnimationEnded('rubber-band-a');
     expect(tabs.badgeAnimating()).toBe(false);
 
     // Emptied and loaded again: the badge is drawn anew without an addition.
@@ -181,6 +181,16 @@ describe('AppTabs', () => {
     // Drawn again later (emptied and loaded): still no animation to replay.
     articles.articlesReadList = [{}];
     articles.readListChanged.next();
+    expect(tabs.badgeAnimating()).toBe(false);
+  });
+
+  it('a second addition cancelling the first animation keeps its own mark until it has played', async () => {
+    const tabs = create(true);
+    articles.readListAdded.next();
+    articles.readListAdded.next();
+    tabs.badgeAnimationEnded('rubber-band-a');
+    expect(tabs.badgeAnimating()).toBe(true);
+    tabs.badgeAnimationEnded('rubber-band-b');
     expect(tabs.badgeAnimating()).toBe(false);
   });
 });

@@ -121,8 +121,17 @@ export class AppTabs {
     setTimeout(() => this.animateReadBadge.set(false));
   }
 
-  badgeAnimationEnded(): void {
-    this.badgeAnimating.set(false);
+  /** The keyframes the badge plays now; a new addition switches to the other name. */
+  get badgeKeyframes(): string {
+    return this.badgeAnimations() % 2 === 1 ? 'rubber-band-a' : 'rubber-band-b';
+  }
+
+  /**
+   * Ended or cancelled. Switching names for the next addition cancels the previous run, which
+   * must not clear the mark of the new one (the component's keyframe names carry a prefix).
+   */
+  badgeAnimationEnded(animationName: string): void {
+    if (animationName.endsWith(this.badgeKeyframes)) this.badgeAnimating.set(false);
   }
 
   closeSlider(): void {
