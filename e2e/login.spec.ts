@@ -40,6 +40,10 @@ test.describe('login panel', () => {
     await expect(forgotten).toHaveAttribute('target', '_blank');
 
     const submit = loginPanel(page).getByRole('button', { name: 'Login with an existing account' });
+    // Folded away, the fields are skipped by the keyboard: Tab goes from registration to login.
+    await loginPanel(page).getByRole('button', { name: 'Register a new account' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(submit).toBeFocused();
     await submit.click();
     await expect(submit).toHaveAttribute('disabled');
     await expect(field(page, 'app-login', 'Email address')).toBeFocused();

@@ -22,6 +22,13 @@ async function storedFeed(page: Page): Promise<StoredArticle[]> {
   return JSON.parse(text ?? '[]') as StoredArticle[];
 }
 
+/** The hub's logout of an incomplete profile, which leaves the login panel. */
+async function logOutFromHub(page: Page): Promise<void> {
+  await page.locator('app-article-list').getByRole('link', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Login with a different account' }).click();
+  await expect(page.locator('app-login ion-card')).toBeVisible();
+}
+
 test.describe('installed and offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -101,6 +108,24 @@ test.describe('installed and offline', () => {
     expect((await view.locator('.reader-content').innerText()).length).toBeGreaterThan(500);
     await expect(view.locator('ion-card.notice.no-reader')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/offline-reader.png' });
+  });
+
+  test('after a logout the no-connection screen shows its picture from the installed files', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/tabs/start');
+    await expect(cards(page).first()).toBeVisible();
+    await untilServiceWorkerReady(page);
+    await logOutFromHub(page);
+
+    await context.setOffline(true);
+    await expect(page.getByText('Scotty, please restore our internet connection.')).toBeVisible();
+    const picture = page.locator('.no-connection img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/offline-no-connection.png' });
   });
 });
 
@@ -185,9 +210,7 @@ test('after a logout the lost connection shows the no-connection screen, not the
 }) => {
   await page.goto('/tabs/start');
   await expect(cards(page).first()).toBeVisible();
-  await page.locator('app-article-list').getByRole('link', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Login with a different account' }).click();
-  await expect(page.locator('app-login ion-card')).toBeVisible();
+  await logOutFromHub(page);
 
   await context.setOffline(true);
   await expect(page.getByText('Scotty, please restore our internet connection.')).toBeVisible();

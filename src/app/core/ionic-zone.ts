@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePageHeadings } from './page-heading';
 
 type IonicConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
@@ -22,13 +23,28 @@ export function zoneGate(zone: () => NgZone | undefined): (handler: () => unknow
   };
 }
 
-/** `provideIonicAngular` with overlay handlers running in Angular's zone. */
+/**
+ * Ionic's page-change focus: the entering page's h1, else its header, else its main part;
+ * going back, the control that had the focus there. Ionic leaves this off unless asked.
+ */
+export const pageFocusPriority: IonicConfig['focusManagerPriority'] = [
+  'heading',
+  'banner',
+  'content',
+];
+
+/** `provideIonicAngular` with overlay handlers running in Angular's zone and page-change focus on. */
 export function provideIonicInAngularZone(config: IonicConfig = {}): EnvironmentProviders {
   let angularZone: NgZone | undefined;
   return makeEnvironmentProviders([
-    provideIonicAngular({ ...config, _zoneGate: zoneGate(() => angularZone) }),
+    provideIonicAngular({
+      focusManagerPriority: pageFocusPriority,
+      ...config,
+      _zoneGate: zoneGate(() => angularZone),
+    }),
     provideAppInitializer(() => {
       angularZone = inject(NgZone);
     }),
+    providePageHeadings(),
   ]);
 }

@@ -48,6 +48,8 @@ describe('AppLogin', () => {
     expect(login.loginDisabled).toBe(false);
     login.loginWithPassword();
     expect(login.showLoginForm()).toBe(true);
+    expect(login.emailField!.setFocus).not.toHaveBeenCalled();
+    TestBed.tick();
     expect(login.emailField!.setFocus).toHaveBeenCalled();
     expect(auth.localLogin).not.toHaveBeenCalled();
     expect(login.loginDisabled).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, inject, signal, ViewChild } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +42,7 @@ export class AppLogin {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   readonly email = signal('');
   readonly password = signal('');
@@ -60,7 +61,8 @@ export class AppLogin {
   loginWithPassword(): void {
     if (!this.showLoginForm()) {
       this.showLoginForm.set(true);
-      void this.emailField?.setFocus();
+      // The fields take the focus only once drawn without their inert mark.
+      afterNextRender(() => void this.emailField?.setFocus(), { injector: this.injector });
       return;
     }
     const email = this.email();

@@ -5,6 +5,7 @@ import { of, Subject } from 'rxjs';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { FakeKeyValueStorage } from '../../core/platform/testing/fake-platform';
 import { AppTabs } from './app-tabs';
@@ -13,6 +14,7 @@ describe('AppTabs', () => {
   let storage: FakeKeyValueStorage;
   let changes: Subject<{ connected: boolean; connectionType: string }>;
   let toasts: Record<string, unknown>[];
+  let motion: { reduced: boolean };
   let articles: {
     readListAdded: Subject<void>;
     readListRemoved: Subject<void>;
@@ -33,6 +35,7 @@ describe('AppTabs', () => {
         { provide: AuthService, useValue: {} },
         { provide: ArticleService, useValue: articles },
         { provide: KeyValueStorage, useValue: storage },
+        { provide: MotionPreference, useValue: motion },
         {
           provide: NetworkStatus,
           useValue: {
@@ -66,6 +69,7 @@ describe('AppTabs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     storage = new FakeKeyValueStorage();
+    motion = { reduced: false };
   });
   afterEach(() => vi.useRealTimers());
 
@@ -152,7 +156,7 @@ describe('AppTabs', () => {
     articles.readListAdded.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(tabs.badgeAnimating()).toBe(true);
-    tabs.badgeAnimationEnded();
+    tabs.badgeAnimationEnded('rubber-band-a');
     expect(tabs.badgeAnimating()).toBe(false);
 
     // Emptied and loaded again: the badge is drawn anew without an addition.
@@ -164,5 +168,29 @@ describe('AppTabs', () => {
 
     articles.readListAdded.next();
     expect(tabs.badgeAnimating()).toBe(true);
+  });
+
+  it('under reduced motion an addition leaves no mark waiting for an animation that never runs', async () => {
+    motion = { reduced: true };
+    const tabs = create(true);
+    articles.readListAdded.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tabs.readListCount()).toBe(1);
+    expect(tabs.badgeAnimating()).toBe(false);
+
+    // Drawn again later (emptied and loaded): still no animation to replay.
+    articles.articlesReadList = [{}];
+    articles.readListChanged.next();
+    expect(tabs.badgeAnimating()).toBe(false);
+  });
+
+  it('a second addition cancelling the first animation keeps its own mark until it has played', async () => {
+    const tabs = create(true);
+    articles.readListAdded.next();
+    articles.readListAdded.next();
+    tabs.badgeAnimationEnded('rubber-band-a');
+    expect(tabs.badgeAnimating()).toBe(true);
+    tabs.badgeAnimationEnded('rubber-band-b');
+    expect(tabs.badgeAnimating()).toBe(false);
   });
 });

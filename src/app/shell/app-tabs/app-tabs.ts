@@ -13,6 +13,7 @@ import { AppLogin } from '../../account/login/login';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { AppIntroduction } from '../introduction/introduction';
 import { StartUpState } from '../start-up-state';
@@ -44,6 +45,7 @@ export class AppTabs {
   private readonly storage = inject(KeyValueStorage);
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
+  private readonly motion = inject(MotionPreference);
 
   readonly noConnection = signal(false);
   readonly readListCount = signal(0);
@@ -113,13 +115,23 @@ export class AppTabs {
 
   animateBadge(): void {
     this.badgeAnimations.update((count) => count + 1);
-    this.badgeAnimating.set(true);
+    // Under reduced motion no animation runs, so no end event would ever clear the mark.
+    this.badgeAnimating.set(!this.motion.reduced);
     this.animateReadBadge.set(true);
     setTimeout(() => this.animateReadBadge.set(false));
   }
 
-  badgeAnimationEnded(): void {
-    this.badgeAnimating.set(false);
+  /** The keyframes the badge plays now; a new addition switches to the other name. */
+  get badgeKeyframes(): string {
+    return this.badgeAnimations() % 2 === 1 ? 'rubber-band-a' : 'rubber-band-b';
+  }
+
+  /**
+   * Ended or cancelled. Switching names for the next addition cancels the previous run, which
+   * must not clear the mark of the new one (the component's keyframe names carry a prefix).
+   */
+  badgeAnimationEnded(animationName: string): void {
+    if (animationName.endsWith(this.badgeKeyframes)) this.badgeAnimating.set(false);
   }
 
   closeSlider(): void {
