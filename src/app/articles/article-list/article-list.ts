@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  DoCheck,
   ElementRef,
   NgZone,
   ViewChild,
@@ -47,23 +48,18 @@ import { SettingService } from '../../core/setting.service';
 import { Article } from '../article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../article.service';
+import { CardDrawing, FeedCell } from './card-drawing';
+import { FeedTimers } from './feed-timers';
+import { dateDiffInDays, profileReminderDue } from './profile-reminder';
+
+export { feedCells } from './card-drawing';
+export type { FeedCell } from './card-drawing';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
 const TWO_COLUMNS_FROM_PX = 800;
 /** An item counts as in view once its top is this far above the window's bottom. */
 const IN_VIEW_MARGIN_PX = 200;
-const REMINDER_DAYS = 5;
-const DAY_MS = 86400000;
-/**
- * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
- * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
- * is there. A card costs tens of milliseconds to create on a slow phone.
- */
-const FIRST_CARDS = 3;
-const MORE_CARDS = 3;
-/** More cards are drawn once the end of the drawn ones is this close below the screen. */
-const DRAW_AHEAD_PX = 800;
 
 /** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
 interface Completable {
@@ -71,26 +67,6 @@ interface Completable {
 }
 interface InfiniteScrollControl extends Completable {
   disabled: boolean;
-}
-
-export interface FeedCell {
-  article: Article;
-  index: number;
-}
-
-/** Whole calendar days from a to b, counted on local dates (23:59 to 00:01 is one day). */
-export function dateDiffInDays(a: Date, b: Date): number {
-  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.floor((dayB - dayA) / DAY_MS);
-}
-
-/**
- * The cards in feed order. The grid fills its rows one after the other, so article i stands in
- * column i modulo the number of columns, and keyboard and screen readers meet them ranked.
- */
-export function feedCells(articles: readonly Article[]): FeedCell[] {
-  return articles.map((article, index) => ({ article, index }));
 }
 
 /** The home screen: the signed-in user's ranked feed. */
@@ -123,7 +99,7 @@ export function feedCells(articles: readonly Article[]): FeedCell[] {
     AppChannelDisplay,
   ],
 })
-export class AppArticleList implements AfterViewInit {
+export class AppArticleList implements AfterViewInit, DoCheck {
   readonly articleService = inject(ArticleService);
   readonly authService = inject(AuthService);
   private readonly settingService = inject(SettingService);
@@ -154,24 +130,19 @@ export class AppArticleList implements AfterViewInit {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  private newArticleTimer?: ReturnType<typeof setTimeout>;
-  private retryTimer?: ReturnType<typeof setTimeout>;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new FeedTimers(this.zone, this.destroyRef);
+  private readonly drawing = new CardDrawing(
+    {
+      feedLength: () => this.articles?.length ?? 0,
+      viewportHeight: () => this.platform.height(),
+      redraw: () => this.changeDetector.markForCheck(),
+    },
+    this.timers,
+    this.zone,
+  );
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
   private gridObserver?: ResizeObserver;
-  private drawAheadMark?: HTMLElement;
-  private drawAheadCheck = false;
-  private filling = false;
-  private destroyed = false;
-  private cells?: {
-    articles: Article[];
-    length: number;
-    shown: number;
-    value: FeedCell[];
-  };
-  /** How many articles of the feed the grid draws. */
-  private drawnCount = FIRST_CARDS;
 
   constructor() {
     addIcons({
@@ -200,17 +171,17 @@ export class AppArticleList implements AfterViewInit {
       }),
     ];
     // Relative times age without any other change.
-    const redraw = setInterval(() => this.changeDetector.markForCheck(), REDRAW_MS);
+    this.timers.every(REDRAW_MS, () => this.changeDetector.markForCheck());
 
     this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
       subscriptions.forEach((subscription) => subscription.unsubscribe());
-      clearInterval(redraw);
-      this.cancelRetry();
-      this.cancelNewArticleTimer();
-      this.timeouts.forEach((handle) => clearTimeout(handle));
       this.gridObserver?.disconnect();
     });
+  }
+
+  /** The feed list changes in place from other screens too: each check draws from it as it is. */
+  ngDoCheck(): void {
+    this.drawing.update(this.articles ?? []);
   }
 
   ngAfterViewInit(): void {
@@ -220,7 +191,7 @@ export class AppArticleList implements AfterViewInit {
       }
     });
     this.destroyRef.onDestroy(() => backButton.unsubscribe());
-    this.later(() => this.resize());
+    this.timers.later(() => this.resize());
     this.listenToScrolling();
   }
 
@@ -248,10 +219,7 @@ export class AppArticleList implements AfterViewInit {
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
   @ViewChild('drawAhead') set drawAhead(mark: ElementRef<HTMLElement> | undefined) {
-    this.drawAheadMark = mark?.nativeElement;
-    if (mark) {
-      this.checkDrawAhead();
-    }
+    this.drawing.setMark(mark?.nativeElement);
   }
 
   get articles(): Article[] | undefined {
@@ -262,41 +230,19 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The drawn part of the feed; rebuilt only when the list or that part change. */
+  /** The drawn part of the feed, as of the last check. */
   get articleCells(): FeedCell[] {
-    const articles = this.articles ?? [];
-    const cells = this.cells;
-    if (
-      cells?.articles !== articles ||
-      cells.length !== articles.length ||
-      cells.shown !== this.drawnCount
-    ) {
-      const shown =
-        articles.length > this.drawnCount ? articles.slice(0, this.drawnCount) : articles;
-      this.cells = {
-        articles,
-        length: articles.length,
-        shown: this.drawnCount,
-        value: feedCells(shown),
-      };
-      // The mark may still lie near the screen with more cards to draw behind it.
-      this.checkDrawAhead();
-    }
-    return this.cells!.value;
+    return this.drawing.cells;
   }
 
   /** Every card of the feed is drawn. */
   get allDrawn(): boolean {
-    return (this.articles?.length ?? 0) <= this.drawnCount;
+    return this.drawing.allDrawn;
   }
 
   /** Draws the next cards of the feed. */
   drawMore(): void {
-    if (this.allDrawn) {
-      return;
-    }
-    this.drawnCount += MORE_CARDS;
-    this.changeDetector.markForCheck();
+    this.drawing.drawMore();
   }
 
   get profileImage(): string {
@@ -314,7 +260,7 @@ export class AppArticleList implements AfterViewInit {
   }
 
   loadArticles(refresher?: Event | Completable): void {
-    this.cancelRetry();
+    this.timers.cancelRetry();
     const indicator = completableOf(refresher);
     if (indicator) {
       this.waitingRefreshers.add(indicator);
@@ -329,17 +275,8 @@ export class AppArticleList implements AfterViewInit {
 
     this.articleService.load(true, this.ignoreCycle ?? false).subscribe({
       next: () => this.articlesLoaded(),
-      error: () => {
-        if (this.destroyed) {
-          return;
-        }
-        // Spinner and pull indicator stay until a load succeeds.
-        this.cancelRetry();
-        this.retryTimer = setTimeout(() => {
-          this.retryTimer = undefined;
-          this.loadArticles();
-        }, RETRY_MS);
-      },
+      // Spinner and pull indicator stay until a load succeeds.
+      error: () => this.timers.retry(() => this.loadArticles(), RETRY_MS),
     });
   }
 
@@ -400,14 +337,14 @@ export class AppArticleList implements AfterViewInit {
     // Scrolling is watched outside Angular; showing the marker needs a redraw.
     this.zone.run(() => {
       article.alreadySeenShown = true;
-      this.later(() => (article.alreadySeenShownStep2 = true));
+      this.timers.later(() => (article.alreadySeenShownStep2 = true));
       this.alreadySeenShown = true;
     });
   }
 
   scrollContent(): void {
     this.updateAlreadySeen();
-    this.drawIfNearEnd();
+    this.drawing.drawIfNearEnd();
   }
 
   markArticleAsRead(): void {
@@ -426,17 +363,16 @@ export class AppArticleList implements AfterViewInit {
           title.style.width = `${title.getBoundingClientRect().width}px`;
         }
       }
-      this.later(() => (article.read = true));
+      this.timers.later(() => (article.read = true));
     }
     this.articleService.readArticleId = undefined;
   }
 
   startNewArticleTimer(): void {
-    this.cancelNewArticleTimer();
-    this.newArticleTimer = setTimeout(() => {
-      this.newArticleTimer = undefined;
-      this.showNewArticles = true;
-    }, this.refreshCycleMinutes * 60000);
+    this.timers.newArticlesAfter(
+      this.refreshCycleMinutes * 60000,
+      () => (this.showNewArticles = true),
+    );
   }
 
   scrollTopAndLoadNewArticles(): void {
@@ -451,12 +387,7 @@ export class AppArticleList implements AfterViewInit {
   }
 
   profileIncomplete(now = new Date()): boolean {
-    const profile = this.authService.userProfile;
-    if (!profile || profile.profileCompleted) {
-      return false;
-    }
-    const reminded = profile.lastProfileIncompleteReminder;
-    return !reminded || dateDiffInDays(reminded, now) >= REMINDER_DAYS;
+    return profileReminderDue(this.authService.userProfile, now);
   }
 
   dateDiffInDays(a: Date, b: Date): number {
@@ -487,7 +418,7 @@ export class AppArticleList implements AfterViewInit {
     this.setAlreadySeenArticle(articles);
     // A boundary already on screen when the feed arrives gets no marker; one not drawn yet lies
     // below the drawn cards, out of view.
-    this.later(() => {
+    this.timers.later(() => {
       const boundary = this.articles?.find((entry) => entry.alreadySeen);
       if (boundary && this.isInView(this.itemOf(boundary))) {
         this.alreadySeenShown = true;
@@ -541,76 +472,6 @@ export class AppArticleList implements AfterViewInit {
       return false;
     }
     return element.getBoundingClientRect().top <= this.platform.height() - IN_VIEW_MARGIN_PX;
-  }
-
-  /**
-   * Once new cards are drawn: looks again in the next frame whether the end of them is still
-   * near the screen (frames and scroll events keep coming while someone scrolls, when timers
-   * and observers wait), and meanwhile draws one more card per task until the whole feed is
-   * there. Each runs on its own, so a long feed never holds the page up for long at a time.
-   */
-  private checkDrawAhead(): void {
-    if (this.allDrawn) {
-      return;
-    }
-    if (!this.drawAheadCheck) {
-      this.drawAheadCheck = true;
-      this.nextFrame(() => {
-        this.drawAheadCheck = false;
-        this.drawIfNearEnd();
-      });
-    }
-    if (!this.filling) {
-      this.filling = true;
-      this.later(() => {
-        this.filling = false;
-        if (!this.destroyed && !this.allDrawn) {
-          this.drawnCount++;
-          this.changeDetector.markForCheck();
-        }
-      });
-    }
-  }
-
-  /** A step of cards when the end of the drawn ones lies within reach below the screen. */
-  private drawIfNearEnd(): void {
-    const mark = this.drawAheadMark;
-    if (this.allDrawn || !mark) {
-      return;
-    }
-    if (mark.getBoundingClientRect().top <= this.platform.height() + DRAW_AHEAD_PX) {
-      this.zone.run(() => this.drawMore());
-    }
-  }
-
-  private nextFrame(action: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.later(action);
-      return;
-    }
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => !this.destroyed && action()));
-  }
-
-  private later(action: () => void): void {
-    const handle = setTimeout(() => {
-      this.timeouts.delete(handle);
-      action();
-    });
-    this.timeouts.add(handle);
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== undefined) {
-      clearTimeout(this.retryTimer);
-      this.retryTimer = undefined;
-    }
-  }
-
-  private cancelNewArticleTimer(): void {
-    if (this.newArticleTimer !== undefined) {
-      clearTimeout(this.newArticleTimer);
-      this.newArticleTimer = undefined;
-    }
   }
 }
 
