@@ -50,6 +50,7 @@ import { AppArticleListArticle } from '../article-list-article/article-list-arti
 import { ArticleService } from '../article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
 import { FeedTimers } from './feed-timers';
+import { SeenBoundary } from './seen-boundary';
 import { dateDiffInDays, profileReminderDue } from './profile-reminder';
 
 export { feedCells } from './card-drawing';
@@ -58,8 +59,6 @@ export type { FeedCell } from './card-drawing';
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
 const TWO_COLUMNS_FROM_PX = 800;
-/** An item counts as in view once its top is this far above the window's bottom. */
-const IN_VIEW_MARGIN_PX = 200;
 
 /** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
 interface Completable {
@@ -114,9 +113,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   private readonly destroyRef = inject(DestroyRef);
 
   refreshArticles = true;
-  alreadySeenSet = false;
-  alreadySeenShown = false;
-  latestRanking?: Date;
   showNewArticles = false;
   refreshCycleMinutes = 0;
   infiniteScrollTarget?: InfiniteScrollControl;
@@ -136,6 +132,15 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       feedLength: () => this.articles?.length ?? 0,
       viewportHeight: () => this.platform.height(),
       redraw: () => this.changeDetector.markForCheck(),
+    },
+    this.timers,
+    this.zone,
+  );
+  private readonly boundary = new SeenBoundary(
+    {
+      feed: () => this.articles,
+      itemOf: (article) => this.itemOf(article),
+      viewportHeight: () => this.platform.height(),
     },
     this.timers,
     this.zone,
@@ -222,6 +227,20 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     this.drawing.setMark(mark?.nativeElement);
   }
 
+  /** The boundary of this full load is marked. */
+  get alreadySeenSet(): boolean {
+    return this.boundary.isSet;
+  }
+
+  /** Its marker was shown, or the boundary was on screen when the feed arrived. */
+  get alreadySeenShown(): boolean {
+    return this.boundary.isShown;
+  }
+
+  get latestRanking(): Date | undefined {
+    return this.boundary.latestRanking;
+  }
+
   get articles(): Article[] | undefined {
     return this.articleService.articles;
   }
@@ -266,8 +285,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       this.waitingRefreshers.add(indicator);
     }
     this.refreshArticles = true;
-    this.alreadySeenSet = false;
-    this.alreadySeenShown = false;
+    this.boundary.reset();
     this.reachedEnd = false;
     if (this.infiniteScrollTarget) {
       this.infiniteScrollTarget.disabled = false;
@@ -314,32 +332,11 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   /** Marks the first article of an older ranking cycle, once per full load. */
   setAlreadySeenArticle(articles: readonly Article[]): void {
-    if (this.alreadySeenSet) {
-      return;
-    }
-    for (const article of articles) {
-      if (article.ranked?.getTime() !== this.latestRanking?.getTime()) {
-        article.alreadySeen = true;
-        this.alreadySeenSet = true;
-        return;
-      }
-    }
+    this.boundary.mark(articles);
   }
 
   updateAlreadySeen(): void {
-    if (this.alreadySeenShown) {
-      return;
-    }
-    const article = this.articles?.find((entry) => entry.alreadySeen);
-    if (!article || !this.isInView(this.itemOf(article))) {
-      return;
-    }
-    // Scrolling is watched outside Angular; showing the marker needs a redraw.
-    this.zone.run(() => {
-      article.alreadySeenShown = true;
-      this.timers.later(() => (article.alreadySeenShownStep2 = true));
-      this.alreadySeenShown = true;
-    });
+    this.boundary.update();
   }
 
   scrollContent(): void {
@@ -411,19 +408,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   private articlesLoaded(): void {
     this.ignoreCycle = undefined;
     this.refreshArticles = false;
-    const articles = this.articles ?? [];
-    if (articles.length > 0) {
-      this.latestRanking = articles[0].ranked;
-    }
-    this.setAlreadySeenArticle(articles);
-    // A boundary already on screen when the feed arrives gets no marker; one not drawn yet lies
-    // below the drawn cards, out of view.
-    this.timers.later(() => {
-      const boundary = this.articles?.find((entry) => entry.alreadySeen);
-      if (boundary && this.isInView(this.itemOf(boundary))) {
-        this.alreadySeenShown = true;
-      }
-    });
+    this.boundary.feedLoaded(this.articles ?? []);
     if (this.refreshCycleMinutes !== 0) {
       this.startNewArticleTimer();
     } else {
@@ -464,14 +449,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     return this.host.nativeElement.querySelector<HTMLElement>(
       `app-article-list-article[data-article-id="${article.id}"]`,
     );
-  }
-
-  /** Items above the visible area count as in view too. */
-  private isInView(element: HTMLElement | null): boolean {
-    if (!element) {
-      return false;
-    }
-    return element.getBoundingClientRect().top <= this.platform.height() - IN_VIEW_MARGIN_PX;
   }
 }
 
