@@ -11,7 +11,7 @@ import { SettingService } from '../../core/setting.service';
 import { UserProfile } from '../../core/user-profile';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
-import { AppArticleList, feedCells } from './article-list';
+import { AppArticleList } from './article-list';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -194,15 +194,6 @@ describe('AppArticleList', () => {
       expect(auth.userProfile.lastProfileIncompleteReminder).toBeInstanceOf(Date);
       expect(auth.profileIncompleteReminded).toHaveBeenCalledTimes(1);
     });
-  });
-
-  it('keeps the cards in feed order, each with its position', () => {
-    const list = [5, 3, 8].map((id) => article(id, NEW));
-    expect(feedCells(list).map((cell) => [cell.article.id, cell.index])).toEqual([
-      [5, 0],
-      [3, 1],
-      [8, 2],
-    ]);
   });
 
   describe('drawing what is seen', () => {

@@ -50,23 +50,18 @@ import { AppArticleListArticle } from '../article-list-article/article-list-arti
 import { ArticleService } from '../article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
 import { FeedTimers } from './feed-timers';
+import {
+  Completable,
+  InfiniteScrollControl,
+  completableOf,
+  infiniteScrollOf,
+} from './refresh-controls';
 import { SeenBoundary } from './seen-boundary';
 import { dateDiffInDays, profileReminderDue } from './profile-reminder';
-
-export { feedCells } from './card-drawing';
-export type { FeedCell } from './card-drawing';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
 const TWO_COLUMNS_FROM_PX = 800;
-
-/** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
-interface Completable {
-  complete(): Promise<void> | void;
-}
-interface InfiniteScrollControl extends Completable {
-  disabled: boolean;
-}
 
 /** The home screen: the signed-in user's ranked feed. */
 @Component({
@@ -450,17 +445,4 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       `app-article-list-article[data-article-id="${article.id}"]`,
     );
   }
-}
-
-function completableOf(source: Event | Completable | undefined): Completable | undefined {
-  const candidate = source instanceof Event ? source.target : source;
-  return candidate && typeof (candidate as Completable).complete === 'function'
-    ? (candidate as Completable)
-    : undefined;
-}
-
-function infiniteScrollOf(
-  source: Event | InfiniteScrollControl,
-): InfiniteScrollControl | undefined {
-  return completableOf(source) as InfiniteScrollControl | undefined;
 }
