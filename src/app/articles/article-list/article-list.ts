@@ -50,6 +50,7 @@ import { AppArticleListArticle } from '../article-list-article/article-list-arti
 import { ArticleService } from '../article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
 import { FeedTimers } from './feed-timers';
+import { GridColumns } from './grid-columns';
 import {
   Completable,
   InfiniteScrollControl,
@@ -61,7 +62,6 @@ import { dateDiffInDays, profileReminderDue } from './profile-reminder';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
-const TWO_COLUMNS_FROM_PX = 800;
 
 /** The home screen: the signed-in user's ranked feed. */
 @Component({
@@ -111,7 +111,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   showNewArticles = false;
   refreshCycleMinutes = 0;
   infiniteScrollTarget?: InfiniteScrollControl;
-  columns = 1;
   ignoreCycle?: boolean;
   /** A page came back empty: the feed says where it ends until the next full load. */
   reachedEnd = false;
@@ -142,7 +141,13 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   );
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
-  private gridObserver?: ResizeObserver;
+  private readonly gridColumns = new GridColumns(
+    () => this.platform.width(),
+    this.zone,
+    this.destroyRef,
+  );
+  /** Columns of the grid: two on a wide window. */
+  readonly columns = this.gridColumns.count;
 
   constructor() {
     addIcons({
@@ -175,7 +180,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
     this.destroyRef.onDestroy(() => {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
-      this.gridObserver?.disconnect();
     });
   }
 
@@ -202,19 +206,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   /** The grid, watched for size changes while it is shown. */
   @ViewChild('grid') set grid(grid: ElementRef<HTMLElement> | undefined) {
-    this.gridObserver?.disconnect();
-    this.gridObserver = undefined;
-    if (!grid || typeof ResizeObserver === 'undefined') {
-      return;
-    }
-    this.zone.runOutsideAngular(() => {
-      this.gridObserver = new ResizeObserver(() => {
-        if (this.columnsForWidth() !== this.columns) {
-          this.zone.run(() => this.resize());
-        }
-      });
-      this.gridObserver.observe(grid.nativeElement);
-    });
+    this.gridColumns.watch(grid?.nativeElement);
   }
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
@@ -375,7 +367,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   }
 
   resize(): void {
-    this.columns = this.columnsForWidth();
+    this.gridColumns.measure();
   }
 
   profileIncomplete(now = new Date()): boolean {
@@ -431,10 +423,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       element.addEventListener('ionScroll', listener);
       this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
     });
-  }
-
-  private columnsForWidth(): number {
-    return this.platform.width() >= TWO_COLUMNS_FROM_PX ? 2 : 1;
   }
 
   private itemOf(article: Article): HTMLElement | null {
