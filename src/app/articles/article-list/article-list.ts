@@ -62,6 +62,8 @@ import { dateDiffInDays, profileReminderDue } from './profile-reminder';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
+/** Stands for a feed not loaded yet, so each check finds the same list. */
+const NO_ARTICLES: readonly Article[] = [];
 
 /** The home screen: the signed-in user's ranked feed. */
 @Component({
@@ -185,7 +187,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   /** The feed list changes in place from other screens too: each check draws from it as it is. */
   ngDoCheck(): void {
-    this.drawing.update(this.articles ?? []);
+    this.drawing.update(this.articles ?? NO_ARTICLES);
   }
 
   ngAfterViewInit(): void {
