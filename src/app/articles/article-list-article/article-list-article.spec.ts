@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { UserProfile } from '../../core/user-profile';
@@ -28,9 +28,11 @@ describe('AppArticleListArticle', () => {
     let shownOriginal: Article[];
     let navigated: string[];
 
-    function create(): AppArticleListArticle {
+    async function render(): Promise<ComponentFixture<AppArticleListArticle>> {
       TestBed.configureTestingModule({
+        imports: [AppArticleListArticle],
         providers: [
+          provideTranslateService(),
           {
             provide: ArticleService,
             useValue: {
@@ -47,18 +49,22 @@ describe('AppArticleListArticle', () => {
             },
           },
           { provide: UserSettingService, useValue: { getSettingBoolean: () => readerSetting } },
-          { provide: ChangeDetectorRef, useValue: { detach() {}, reattach() {} } },
-          { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
           {
             provide: Router,
             useValue: { navigateByUrl: async (url: string) => navigated.push(url) },
           },
         ],
       });
-      const card = TestBed.runInInjectionContext(() => new AppArticleListArticle());
-      card.article = Article.fromJson({ id: 42, url: 'https://example.org/a' });
-      return card;
+      // The comment views are deferred: their code resolves before the card can be made.
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(AppArticleListArticle);
+      fixture.componentRef.setInput(
+        'article',
+        Article.fromJson({ id: 42, url: 'https://example.org/a' }),
+      );
+      return fixture;
     }
+    const create = async () => (await render()).componentInstance;
 
     beforeEach(() => {
       readingMode = new Subject();
@@ -73,19 +79,44 @@ describe('AppArticleListArticle', () => {
       ['no profile loaded', false, true, ['/tabs/start/article/42'], 0],
       ['reader mode chosen', true, true, ['/tabs/start/article/42'], 0],
       ['original mode chosen', true, false, [], 1],
-    ])('with %s, opens after the reading mode is settled', (_, loaded, reader, urls, originals) => {
-      profile = loaded ? new UserProfile() : undefined;
-      readerSetting = reader;
-      const card = create();
-      card.openArticle();
-      expect(navigated).toEqual([]);
-      readingMode.next();
-      expect(navigated).toEqual(urls);
-      expect(shownOriginal).toHaveLength(originals);
+    ])(
+      'with %s, opens after the reading mode is settled',
+      async (_, loaded, reader, urls, originals) => {
+        profile = loaded ? new UserProfile() : undefined;
+        readerSetting = reader;
+        const card = await create();
+        card.openArticle();
+        expect(navigated).toEqual([]);
+        readingMode.next();
+        expect(navigated).toEqual(urls);
+        expect(shownOriginal).toHaveLength(originals);
+      },
+    );
+
+    it('redraws when its shared record changes in place', async () => {
+      const fixture = await render();
+      fixture.detectChanges();
+      const host: HTMLElement = fixture.nativeElement;
+      const card = host.querySelector('ion-card.article-card')!;
+      expect(host.getAttribute('data-article-id')).toBe('42');
+      // Catalogue keys are shown as they are without a loaded catalogue.
+      expect(host.querySelector('ion-button.options')?.getAttribute('aria-label')).toBe(
+        'article.options',
+      );
+      expect(card.classList.contains('dimmed')).toBe(false);
+
+      const article = fixture.componentInstance.article();
+      article.read = true;
+      article.title = 'Harbour gates close';
+      // The app's zone checks every screen after an action; the tests run without one.
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      expect(card.classList.contains('dimmed')).toBe(true);
+      expect(host.querySelector('.article-title')?.textContent).toBe('Harbour gates close');
     });
 
-    it('stops waiting when the card is removed', () => {
-      const card = create();
+    it('stops waiting when the card is removed', async () => {
+      const card = await create();
       card.openArticle();
       TestBed.resetTestingModule();
       readingMode.next();

@@ -3,9 +3,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   afterNextRender,
+  computed,
   inject,
+  input,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,8 +50,8 @@ export function isArticleEmphasized(article: Pick<Article, 'id'>, index: number)
   ],
   host: {
     // The feed finds the boundary card and measures it by these.
-    '[attr.data-already-seen]': 'article.alreadySeen ? "true" : null',
-    '[attr.data-article-id]': 'article.id',
+    '[attr.data-already-seen]': 'article().alreadySeen ? "true" : null',
+    '[attr.data-article-id]': 'article().id',
   },
 })
 export class AppArticleListArticle {
@@ -59,8 +60,12 @@ export class AppArticleListArticle {
   private readonly userSettingService = inject(UserSettingService);
   private readonly router = inject(Router);
 
-  @Input({ required: true }) article!: Article;
-  @Input() index = 0;
+  // The record is shared and changes in place: the template reads its fields at every check.
+  readonly article = input.required<Article>();
+  readonly index = input(0);
+
+  /** An article keeps its id, so only a new record or position changes the emphasis. */
+  readonly emphasized = computed(() => isArticleEmphasized(this.article(), this.index()));
 
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -74,22 +79,19 @@ export class AppArticleListArticle {
     afterNextRender(() => this.checkOnlyWhileVisible());
   }
 
-  get emphasized(): boolean {
-    return this.isArticleEmphasized(this.article, this.index);
-  }
-
   /** Read and down-voted cards lose their picture. */
   get dimmed(): boolean {
-    return !!this.article.read || !!this.article.downvoted;
+    const article = this.article();
+    return !!article.read || !!article.downvoted;
   }
 
   /** The title lies on the picture while one is shown. */
   get titleOnPicture(): boolean {
-    return !!this.article.mainImageUrl && !this.dimmed;
+    return !!this.article().mainImageUrl && !this.dimmed;
   }
 
   get hasComments(): boolean {
-    return this.article.commentList.length > 1;
+    return this.article().commentList.length > 1;
   }
 
   /**
@@ -123,7 +125,7 @@ export class AppArticleListArticle {
   openArticle(): void {
     this.opening?.unsubscribe();
     this.opening = this.articleService.determineReadingMode().subscribe(() => {
-      const article = this.article;
+      const article = this.article();
       const readerMode =
         !this.authService.userProfile ||
         this.userSettingService.getSettingBoolean(UserSettingType.readingMode);
@@ -138,12 +140,12 @@ export class AppArticleListArticle {
   articleOptions(event?: Event): void {
     event?.stopPropagation();
     // Without the sheet's code (offline) the tap does nothing, which is what the user sees.
-    this.articleService.showArticleAdvancedOptions(this.article).catch(() => undefined);
+    this.articleService.showArticleAdvancedOptions(this.article()).catch(() => undefined);
   }
 
   comment(event?: Event): void {
     event?.stopPropagation();
-    void this.router.navigate(['/tabs/start/article', this.article.id], {
+    void this.router.navigate(['/tabs/start/article', this.article().id], {
       queryParams: { comments: 'true' },
     });
   }

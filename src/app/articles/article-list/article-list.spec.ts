@@ -11,7 +11,7 @@ import { SettingService } from '../../core/setting.service';
 import { UserProfile } from '../../core/user-profile';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
-import { AppArticleList, dateDiffInDays, feedCells } from './article-list';
+import { AppArticleList } from './article-list';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -154,24 +154,6 @@ describe('AppArticleList', () => {
     expect(backHandlers[0].unsubscribed).toBe(true);
   });
 
-  describe('dateDiffInDays', () => {
-    it.each([
-      [
-        'one minute either side of midnight',
-        local(2026, 3, 9, 23, 59),
-        local(2026, 3, 10, 0, 1),
-        1,
-      ],
-      ['the start and end of one day', local(2026, 3, 9, 0, 0), local(2026, 3, 9, 23, 59), 0],
-      ['four calendar days, late to early', local(2026, 3, 5, 23, 0), local(2026, 3, 9, 1, 0), 4],
-      ['five calendar days, early to late', local(2026, 3, 4, 0, 30), local(2026, 3, 9, 22, 0), 5],
-      ['across a year end', local(2026, 12, 31, 23, 59), local(2027, 1, 1, 0, 1), 1],
-      ['backwards', local(2026, 3, 10, 0, 1), local(2026, 3, 9, 23, 59), -1],
-    ])('%s', (_, a, b, days) => {
-      expect(dateDiffInDays(a, b)).toBe(days);
-    });
-  });
-
   describe('profileIncomplete', () => {
     const now = local(2026, 3, 10, 0, 1);
     const profile = (completed: boolean, reminded?: Date) => {
@@ -214,18 +196,13 @@ describe('AppArticleList', () => {
     });
   });
 
-  it('keeps the cards in feed order, each with its position', () => {
-    const list = [5, 3, 8].map((id) => article(id, NEW));
-    expect(feedCells(list).map((cell) => [cell.article.id, cell.index])).toEqual([
-      [5, 0],
-      [3, 1],
-      [8, 2],
-    ]);
-  });
-
   describe('drawing what is seen', () => {
     const feedOf = (length: number) => Array.from({ length }, (_, i) => article(i + 1, NEW));
-    const drawn = (feed: AppArticleList) => feed.articleCells.map((cell) => cell.index);
+    // What the grid shows after a check of the screen.
+    const drawn = (feed: AppArticleList) => {
+      feed.ngDoCheck();
+      return feed.articleCells.map((cell) => cell.index);
+    };
 
     it.each([20, 200])('draws the same first cards of a feed of %i, in feed order', (length) => {
       const feed = create();

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  DoCheck,
   ElementRef,
   NgZone,
   ViewChild,
@@ -47,51 +48,22 @@ import { SettingService } from '../../core/setting.service';
 import { Article } from '../article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../article.service';
+import { CardDrawing, FeedCell } from './card-drawing';
+import { FeedTimers } from './feed-timers';
+import { GridColumns } from './grid-columns';
+import {
+  Completable,
+  InfiniteScrollControl,
+  completableOf,
+  infiniteScrollOf,
+} from './refresh-controls';
+import { SeenBoundary } from './seen-boundary';
+import { dateDiffInDays, profileReminderDue } from './profile-reminder';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
-const TWO_COLUMNS_FROM_PX = 800;
-/** An item counts as in view once its top is this far above the window's bottom. */
-const IN_VIEW_MARGIN_PX = 200;
-const REMINDER_DAYS = 5;
-const DAY_MS = 86400000;
-/**
- * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
- * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
- * is there. A card costs tens of milliseconds to create on a slow phone.
- */
-const FIRST_CARDS = 3;
-const MORE_CARDS = 3;
-/** More cards are drawn once the end of the drawn ones is this close below the screen. */
-const DRAW_AHEAD_PX = 800;
-
-/** The parts of Ionic's refresher and infinite-scroll elements the feed drives. */
-interface Completable {
-  complete(): Promise<void> | void;
-}
-interface InfiniteScrollControl extends Completable {
-  disabled: boolean;
-}
-
-export interface FeedCell {
-  article: Article;
-  index: number;
-}
-
-/** Whole calendar days from a to b, counted on local dates (23:59 to 00:01 is one day). */
-export function dateDiffInDays(a: Date, b: Date): number {
-  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.floor((dayB - dayA) / DAY_MS);
-}
-
-/**
- * The cards in feed order. The grid fills its rows one after the other, so article i stands in
- * column i modulo the number of columns, and keyboard and screen readers meet them ranked.
- */
-export function feedCells(articles: readonly Article[]): FeedCell[] {
-  return articles.map((article, index) => ({ article, index }));
-}
+/** Stands for a feed not loaded yet, so each check finds the same list. */
+const NO_ARTICLES: readonly Article[] = [];
 
 /** The home screen: the signed-in user's ranked feed. */
 @Component({
@@ -123,7 +95,7 @@ export function feedCells(articles: readonly Article[]): FeedCell[] {
     AppChannelDisplay,
   ],
 })
-export class AppArticleList implements AfterViewInit {
+export class AppArticleList implements AfterViewInit, DoCheck {
   readonly articleService = inject(ArticleService);
   readonly authService = inject(AuthService);
   private readonly settingService = inject(SettingService);
@@ -138,13 +110,9 @@ export class AppArticleList implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   refreshArticles = true;
-  alreadySeenSet = false;
-  alreadySeenShown = false;
-  latestRanking?: Date;
   showNewArticles = false;
   refreshCycleMinutes = 0;
   infiniteScrollTarget?: InfiniteScrollControl;
-  columns = 1;
   ignoreCycle?: boolean;
   /** A page came back empty: the feed says where it ends until the next full load. */
   reachedEnd = false;
@@ -154,24 +122,34 @@ export class AppArticleList implements AfterViewInit {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  private newArticleTimer?: ReturnType<typeof setTimeout>;
-  private retryTimer?: ReturnType<typeof setTimeout>;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new FeedTimers(this.zone, this.destroyRef);
+  private readonly drawing = new CardDrawing(
+    {
+      feedLength: () => this.articles?.length ?? 0,
+      viewportHeight: () => this.platform.height(),
+      redraw: () => this.changeDetector.markForCheck(),
+    },
+    this.timers,
+    this.zone,
+  );
+  private readonly boundary = new SeenBoundary(
+    {
+      feed: () => this.articles,
+      itemOf: (article) => this.itemOf(article),
+      viewportHeight: () => this.platform.height(),
+    },
+    this.timers,
+    this.zone,
+  );
   /** Pull-to-refresh indicators waiting for a full load to succeed. */
   private readonly waitingRefreshers = new Set<Completable>();
-  private gridObserver?: ResizeObserver;
-  private drawAheadMark?: HTMLElement;
-  private drawAheadCheck = false;
-  private filling = false;
-  private destroyed = false;
-  private cells?: {
-    articles: Article[];
-    length: number;
-    shown: number;
-    value: FeedCell[];
-  };
-  /** How many articles of the feed the grid draws. */
-  private drawnCount = FIRST_CARDS;
+  private readonly gridColumns = new GridColumns(
+    () => this.platform.width(),
+    this.zone,
+    this.destroyRef,
+  );
+  /** Columns of the grid: two on a wide window. */
+  readonly columns = this.gridColumns.count;
 
   constructor() {
     addIcons({
@@ -200,17 +178,16 @@ export class AppArticleList implements AfterViewInit {
       }),
     ];
     // Relative times age without any other change.
-    const redraw = setInterval(() => this.changeDetector.markForCheck(), REDRAW_MS);
+    this.timers.every(REDRAW_MS, () => this.changeDetector.markForCheck());
 
     this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
       subscriptions.forEach((subscription) => subscription.unsubscribe());
-      clearInterval(redraw);
-      this.cancelRetry();
-      this.cancelNewArticleTimer();
-      this.timeouts.forEach((handle) => clearTimeout(handle));
-      this.gridObserver?.disconnect();
     });
+  }
+
+  /** The feed list changes in place from other screens too: each check draws from it as it is. */
+  ngDoCheck(): void {
+    this.drawing.update(this.articles ?? NO_ARTICLES);
   }
 
   ngAfterViewInit(): void {
@@ -220,7 +197,7 @@ export class AppArticleList implements AfterViewInit {
       }
     });
     this.destroyRef.onDestroy(() => backButton.unsubscribe());
-    this.later(() => this.resize());
+    this.timers.later(() => this.resize());
     this.listenToScrolling();
   }
 
@@ -231,27 +208,26 @@ export class AppArticleList implements AfterViewInit {
 
   /** The grid, watched for size changes while it is shown. */
   @ViewChild('grid') set grid(grid: ElementRef<HTMLElement> | undefined) {
-    this.gridObserver?.disconnect();
-    this.gridObserver = undefined;
-    if (!grid || typeof ResizeObserver === 'undefined') {
-      return;
-    }
-    this.zone.runOutsideAngular(() => {
-      this.gridObserver = new ResizeObserver(() => {
-        if (this.columnsForWidth() !== this.columns) {
-          this.zone.run(() => this.resize());
-        }
-      });
-      this.gridObserver.observe(grid.nativeElement);
-    });
+    this.gridColumns.watch(grid?.nativeElement);
   }
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
   @ViewChild('drawAhead') set drawAhead(mark: ElementRef<HTMLElement> | undefined) {
-    this.drawAheadMark = mark?.nativeElement;
-    if (mark) {
-      this.checkDrawAhead();
-    }
+    this.drawing.setMark(mark?.nativeElement);
+  }
+
+  /** The boundary of this full load is marked. */
+  get alreadySeenSet(): boolean {
+    return this.boundary.isSet;
+  }
+
+  /** Its marker was shown, or the boundary was on screen when the feed arrived. */
+  get alreadySeenShown(): boolean {
+    return this.boundary.isShown;
+  }
+
+  get latestRanking(): Date | undefined {
+    return this.boundary.latestRanking;
   }
 
   get articles(): Article[] | undefined {
@@ -262,41 +238,19 @@ export class AppArticleList implements AfterViewInit {
     return this.articles?.length === 0;
   }
 
-  /** The drawn part of the feed; rebuilt only when the list or that part change. */
+  /** The drawn part of the feed, as of the last check. */
   get articleCells(): FeedCell[] {
-    const articles = this.articles ?? [];
-    const cells = this.cells;
-    if (
-      cells?.articles !== articles ||
-      cells.length !== articles.length ||
-      cells.shown !== this.drawnCount
-    ) {
-      const shown =
-        articles.length > this.drawnCount ? articles.slice(0, this.drawnCount) : articles;
-      this.cells = {
-        articles,
-        length: articles.length,
-        shown: this.drawnCount,
-        value: feedCells(shown),
-      };
-      // The mark may still lie near the screen with more cards to draw behind it.
-      this.checkDrawAhead();
-    }
-    return this.cells!.value;
+    return this.drawing.cells;
   }
 
   /** Every card of the feed is drawn. */
   get allDrawn(): boolean {
-    return (this.articles?.length ?? 0) <= this.drawnCount;
+    return this.drawing.allDrawn;
   }
 
   /** Draws the next cards of the feed. */
   drawMore(): void {
-    if (this.allDrawn) {
-      return;
-    }
-    this.drawnCount += MORE_CARDS;
-    this.changeDetector.markForCheck();
+    this.drawing.drawMore();
   }
 
   get profileImage(): string {
@@ -314,14 +268,13 @@ export class AppArticleList implements AfterViewInit {
   }
 
   loadArticles(refresher?: Event | Completable): void {
-    this.cancelRetry();
+    this.timers.cancelRetry();
     const indicator = completableOf(refresher);
     if (indicator) {
       this.waitingRefreshers.add(indicator);
     }
     this.refreshArticles = true;
-    this.alreadySeenSet = false;
-    this.alreadySeenShown = false;
+    this.boundary.reset();
     this.reachedEnd = false;
     if (this.infiniteScrollTarget) {
       this.infiniteScrollTarget.disabled = false;
@@ -329,17 +282,8 @@ export class AppArticleList implements AfterViewInit {
 
     this.articleService.load(true, this.ignoreCycle ?? false).subscribe({
       next: () => this.articlesLoaded(),
-      error: () => {
-        if (this.destroyed) {
-          return;
-        }
-        // Spinner and pull indicator stay until a load succeeds.
-        this.cancelRetry();
-        this.retryTimer = setTimeout(() => {
-          this.retryTimer = undefined;
-          this.loadArticles();
-        }, RETRY_MS);
-      },
+      // Spinner and pull indicator stay until a load succeeds.
+      error: () => this.timers.retry(() => this.loadArticles(), RETRY_MS),
     });
   }
 
@@ -377,37 +321,16 @@ export class AppArticleList implements AfterViewInit {
 
   /** Marks the first article of an older ranking cycle, once per full load. */
   setAlreadySeenArticle(articles: readonly Article[]): void {
-    if (this.alreadySeenSet) {
-      return;
-    }
-    for (const article of articles) {
-      if (article.ranked?.getTime() !== this.latestRanking?.getTime()) {
-        article.alreadySeen = true;
-        this.alreadySeenSet = true;
-        return;
-      }
-    }
+    this.boundary.mark(articles);
   }
 
   updateAlreadySeen(): void {
-    if (this.alreadySeenShown) {
-      return;
-    }
-    const article = this.articles?.find((entry) => entry.alreadySeen);
-    if (!article || !this.isInView(this.itemOf(article))) {
-      return;
-    }
-    // Scrolling is watched outside Angular; showing the marker needs a redraw.
-    this.zone.run(() => {
-      article.alreadySeenShown = true;
-      this.later(() => (article.alreadySeenShownStep2 = true));
-      this.alreadySeenShown = true;
-    });
+    this.boundary.update();
   }
 
   scrollContent(): void {
     this.updateAlreadySeen();
-    this.drawIfNearEnd();
+    this.drawing.drawIfNearEnd();
   }
 
   markArticleAsRead(): void {
@@ -426,17 +349,16 @@ export class AppArticleList implements AfterViewInit {
           title.style.width = `${title.getBoundingClientRect().width}px`;
         }
       }
-      this.later(() => (article.read = true));
+      this.timers.later(() => (article.read = true));
     }
     this.articleService.readArticleId = undefined;
   }
 
   startNewArticleTimer(): void {
-    this.cancelNewArticleTimer();
-    this.newArticleTimer = setTimeout(() => {
-      this.newArticleTimer = undefined;
-      this.showNewArticles = true;
-    }, this.refreshCycleMinutes * 60000);
+    this.timers.newArticlesAfter(
+      this.refreshCycleMinutes * 60000,
+      () => (this.showNewArticles = true),
+    );
   }
 
   scrollTopAndLoadNewArticles(): void {
@@ -447,16 +369,11 @@ export class AppArticleList implements AfterViewInit {
   }
 
   resize(): void {
-    this.columns = this.columnsForWidth();
+    this.gridColumns.measure();
   }
 
   profileIncomplete(now = new Date()): boolean {
-    const profile = this.authService.userProfile;
-    if (!profile || profile.profileCompleted) {
-      return false;
-    }
-    const reminded = profile.lastProfileIncompleteReminder;
-    return !reminded || dateDiffInDays(reminded, now) >= REMINDER_DAYS;
+    return profileReminderDue(this.authService.userProfile, now);
   }
 
   dateDiffInDays(a: Date, b: Date): number {
@@ -480,19 +397,7 @@ export class AppArticleList implements AfterViewInit {
   private articlesLoaded(): void {
     this.ignoreCycle = undefined;
     this.refreshArticles = false;
-    const articles = this.articles ?? [];
-    if (articles.length > 0) {
-      this.latestRanking = articles[0].ranked;
-    }
-    this.setAlreadySeenArticle(articles);
-    // A boundary already on screen when the feed arrives gets no marker; one not drawn yet lies
-    // below the drawn cards, out of view.
-    this.later(() => {
-      const boundary = this.articles?.find((entry) => entry.alreadySeen);
-      if (boundary && this.isInView(this.itemOf(boundary))) {
-        this.alreadySeenShown = true;
-      }
-    });
+    this.boundary.feedLoaded(this.articles ?? []);
     if (this.refreshCycleMinutes !== 0) {
       this.startNewArticleTimer();
     } else {
@@ -522,10 +427,6 @@ export class AppArticleList implements AfterViewInit {
     });
   }
 
-  private columnsForWidth(): number {
-    return this.platform.width() >= TWO_COLUMNS_FROM_PX ? 2 : 1;
-  }
-
   private itemOf(article: Article): HTMLElement | null {
     if (article.id === undefined) {
       return null;
@@ -534,95 +435,4 @@ export class AppArticleList implements AfterViewInit {
       `app-article-list-article[data-article-id="${article.id}"]`,
     );
   }
-
-  /** Items above the visible area count as in view too. */
-  private isInView(element: HTMLElement | null): boolean {
-    if (!element) {
-      return false;
-    }
-    return element.getBoundingClientRect().top <= this.platform.height() - IN_VIEW_MARGIN_PX;
-  }
-
-  /**
-   * Once new cards are drawn: looks again in the next frame whether the end of them is still
-   * near the screen (frames and scroll events keep coming while someone scrolls, when timers
-   * and observers wait), and meanwhile draws one more card per task until the whole feed is
-   * there. Each runs on its own, so a long feed never holds the page up for long at a time.
-   */
-  private checkDrawAhead(): void {
-    if (this.allDrawn) {
-      return;
-    }
-    if (!this.drawAheadCheck) {
-      this.drawAheadCheck = true;
-      this.nextFrame(() => {
-        this.drawAheadCheck = false;
-        this.drawIfNearEnd();
-      });
-    }
-    if (!this.filling) {
-      this.filling = true;
-      this.later(() => {
-        this.filling = false;
-        if (!this.destroyed && !this.allDrawn) {
-          this.drawnCount++;
-          this.changeDetector.markForCheck();
-        }
-      });
-    }
-  }
-
-  /** A step of cards when the end of the drawn ones lies within reach below the screen. */
-  private drawIfNearEnd(): void {
-    const mark = this.drawAheadMark;
-    if (this.allDrawn || !mark) {
-      return;
-    }
-    if (mark.getBoundingClientRect().top <= this.platform.height() + DRAW_AHEAD_PX) {
-      this.zone.run(() => this.drawMore());
-    }
-  }
-
-  private nextFrame(action: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.later(action);
-      return;
-    }
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => !this.destroyed && action()));
-  }
-
-  private later(action: () => void): void {
-    const handle = setTimeout(() => {
-      this.timeouts.delete(handle);
-      action();
-    });
-    this.timeouts.add(handle);
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== undefined) {
-      clearTimeout(this.retryTimer);
-      this.retryTimer = undefined;
-    }
-  }
-
-  private cancelNewArticleTimer(): void {
-    if (this.newArticleTimer !== undefined) {
-      clearTimeout(this.newArticleTimer);
-      this.newArticleTimer = undefined;
-    }
-  }
-}
-
-function completableOf(source: Event | Completable | undefined): Completable | undefined {
-  const candidate = source instanceof Event ? source.target : source;
-  return candidate && typeof (candidate as Completable).complete === 'function'
-    ? (candidate as Completable)
-    : undefined;
-}
-
-function infiniteScrollOf(
-  source: Event | InfiniteScrollControl,
-): InfiniteScrollControl | undefined {
-  return completableOf(source) as InfiniteScrollControl | undefined;
 }
