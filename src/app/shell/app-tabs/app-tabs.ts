@@ -1,4 +1,4 @@
-import { Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -54,6 +54,14 @@ export class AppTabs {
   readonly badgeAnimations = signal(0);
   /** Set by an addition until its animation has played, so a badge drawn again stays still. */
   readonly badgeAnimating = signal(false);
+  /** The keyframes the badge plays now; a new addition switches to the other name. */
+  readonly badgeKeyframes = computed(() =>
+    this.badgeAnimations() % 2 === 1 ? 'rubber-band-a' : 'rubber-band-b',
+  );
+  /** The keyframe class on the badge while an addition's animation is due, else none. */
+  readonly badgeClass = computed(() =>
+    this.badgeAnimating() && !this.animateReadBadge() ? this.badgeKeyframes() : undefined,
+  );
   readonly sliderVisible = signal(false);
   readonly sliderHiddenItem = 'sliderHidden';
   readonly slideOpts = { initialSlide: 0, speed: 400 };
@@ -121,17 +129,12 @@ export class AppTabs {
     setTimeout(() => this.animateReadBadge.set(false));
   }
 
-  /** The keyframes the badge plays now; a new addition switches to the other name. */
-  get badgeKeyframes(): string {
-    return this.badgeAnimations() % 2 === 1 ? 'rubber-band-a' : 'rubber-band-b';
-  }
-
   /**
    * Ended or cancelled. Switching names for the next addition cancels the previous run, which
    * must not clear the mark of the new one (the component's keyframe names carry a prefix).
    */
   badgeAnimationEnded(animationName: string): void {
-    if (animationName.endsWith(this.badgeKeyframes)) this.badgeAnimating.set(false);
+    if (animationName.endsWith(this.badgeKeyframes())) this.badgeAnimating.set(false);
   }
 
   closeSlider(): void {
