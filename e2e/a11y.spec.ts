@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import {
   actionSheet,
@@ -15,6 +16,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { lowContrast } from './contrast';
 import { ROOT } from './reference-server';
 
 type Language = 'en' | 'de';
@@ -26,6 +28,16 @@ const MODAL_OVERLAYS = 'ion-modal, ion-action-sheet, ion-alert, ion-popover';
 const SHOW_INTRODUCTION = 'a11y-show-introduction';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+// Contrast is checked with a margin over WCAG's 4.5:1 and 3:1, so that a browser that rounds a
+// colour differently cannot tip a text under the line. The other options are axe's defaults: its
+// configure call replaces the check's options whole.
+const AXE_SOURCE = `${readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8')}
+axe.configure({ checks: [{ id: 'color-contrast', options: {
+  ignoreUnicode: true, ignoreLength: false, ignorePseudo: false, boldValue: 700, boldTextPt: 14,
+  largeTextPt: 18, pseudoSizeThreshold: 0.25, shadowOutlineEmMax: 0.2, textStrokeEmMin: 0.03,
+  contrastRatio: { normal: { expected: 4.6 }, large: { expected: 3.1 } },
+} }] });`;
 
 type Catalogue = { [key: string]: string | Catalogue };
 const catalogues: Record<Language, Catalogue> = {
@@ -55,7 +67,28 @@ interface Walk {
  * wants, and where the element is.
  */
 async function expectAccessible(page: Page): Promise<void> {
-  const axe = new AxeBuilder({ page }).withTags(TAGS);
+  // Colours are judged at rest: half-way through a fade every text is too faint. Ionic animates
+  // inside shadow roots, which the document's own list leaves out.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const element of roots[i].querySelectorAll('*')) {
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+        }
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ).length;
+      }),
+    )
+    .toBe(0);
+  const axe = new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags(TAGS);
   // While a modal overlay is up the page beneath is out of reach; the overlay is the screen.
   const overlays = await page
     .locator(MODAL_OVERLAYS)
@@ -70,6 +103,11 @@ async function expectAccessible(page: Page): Promise<void> {
         `${violation.id}: ${violation.help}\n  at ${node.target.join(' ')}\n  ${node.html.slice(0, 240)}\n  ${(node.failureSummary ?? '').replace(/\n/g, '\n  ')}`,
     ),
   );
+  for (const low of await lowContrast(page, overlays > 0 ? MODAL_OVERLAYS : undefined)) {
+    found.push(
+      `contrast: ${low.ratio}:1 where ${low.expected}:1 is wanted (${low.foreground} on ${low.background})\n  at ${low.target}`,
+    );
+  }
   expect(found, `${found.length} axe violations`).toEqual([]);
 }
 
@@ -126,7 +164,12 @@ async function openArticle(walk: Walk, id: number): Promise<void> {
 
 interface Row {
   name: string;
-  /** Brings the page to the screen, from wherever the row before left it. */
+  /**
+   * The row whose screen this one starts from. Without it the row starts from the feed, or from
+   * an address of its own.
+   */
+  after?: string;
+  /** Brings the page to the screen, from where the row named in `after` left it. */
   open(walk: Walk): Promise<void>;
   /** Leaves an overlay the row opened. */
   close?(walk: Walk): Promise<void>;
@@ -146,6 +189,7 @@ function leave(overlay: (page: Page) => Locator, key: string): NonNullable<Row['
 function interestsPicker(name: string, addKey: string): Row {
   return {
     name,
+    after: 'interests',
     async open({ page, t }) {
       await page
         .locator('app-interests')
@@ -210,6 +254,7 @@ const rows: Row[] = [
   },
   {
     name: 'block confirmation alert',
+    after: 'article options sheet',
     async open({ page, t }) {
       await actionSheet(page)
         .getByRole('button', { name: t('article.block-source') })
@@ -233,20 +278,21 @@ const rows: Row[] = [
     name: 'confirmation toast',
     async open(walk) {
       await openOptionsSheet(walk);
+      // The toast stays until closed, so that it is not measured while it fades out.
+      await walk.page.evaluate(() =>
+        document.addEventListener(
+          'ionToastWillPresent',
+          (event) => ((event.target as HTMLElement & { duration: number }).duration = 0),
+          { once: true },
+        ),
+      );
       await actionSheet(walk.page)
         .getByRole('button', { name: walk.t('article.upvote') })
         .click();
       await expect(toast(walk.page)).toBeVisible();
       await expect(actionSheet(walk.page)).toHaveCount(0);
     },
-    async close({ page, t }) {
-      // It may have gone by itself already.
-      await toast(page)
-        .getByRole('button', { name: t('misc.close') })
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-      await expect(toast(page)).toHaveCount(0);
-    },
+    close: leave(toast, 'misc.close'),
   },
   {
     name: 'article, original mode',
@@ -292,6 +338,7 @@ const rows: Row[] = [
   },
   {
     name: 'mention picker',
+    after: 'comments',
     async open({ page, t }) {
       await articleView(page)
         .getByRole('button', { name: t('user-list.title') })
@@ -335,6 +382,7 @@ const rows: Row[] = [
   },
   {
     name: 'push settings',
+    after: 'notifications',
     async open({ page, t }) {
       await page
         .locator('app-notifications')
@@ -345,6 +393,7 @@ const rows: Row[] = [
   },
   {
     name: 'breaking-news frequency picker',
+    after: 'push settings',
     async open({ page }) {
       await page.locator('app-notification-settings ion-select').click();
       await expect(actionSheet(page)).toBeVisible();
@@ -367,6 +416,7 @@ const rows: Row[] = [
   },
   {
     name: 'profile editor',
+    after: 'profile hub',
     async open({ page, t }) {
       await page
         .locator('app-profile')
@@ -377,6 +427,7 @@ const rows: Row[] = [
   },
   {
     name: 'language picker',
+    after: 'profile editor',
     async open({ page }) {
       await page.locator('app-edit ion-select').click();
       await expect(alertDialog(page)).toBeVisible();
@@ -385,6 +436,7 @@ const rows: Row[] = [
   },
   {
     name: 'place suggestions',
+    after: 'profile editor',
     async open({ page }) {
       await page.locator('app-place-autocomplete input').fill('Ber');
       await expect(page.locator('app-place-autocomplete [role=option]').first()).toBeVisible();
@@ -395,6 +447,7 @@ const rows: Row[] = [
   },
   {
     name: 'settings',
+    after: 'profile editor',
     async open(walk) {
       await backTo(walk, 'app-profile');
       await walk.page
@@ -406,6 +459,7 @@ const rows: Row[] = [
   },
   {
     name: 'reading-mode choice',
+    after: 'settings',
     async open({ page, t }) {
       await page
         .locator('app-settings')
@@ -417,6 +471,7 @@ const rows: Row[] = [
   },
   {
     name: 'interests',
+    after: 'settings',
     async open(walk) {
       await backTo(walk, 'app-profile');
       await walk.page
@@ -430,6 +485,7 @@ const rows: Row[] = [
   interestsPicker('term picker', 'interests.add-term.title'),
   {
     name: 'channel list',
+    after: 'interests',
     async open(walk) {
       await backTo(walk, 'app-profile');
       await walk.page
@@ -441,6 +497,7 @@ const rows: Row[] = [
   },
   {
     name: 'adding a channel',
+    after: 'channel list',
     async open({ page, t }) {
       await page
         .locator('app-channel-manage')
@@ -453,6 +510,7 @@ const rows: Row[] = [
   },
   {
     name: 'new channel sheet',
+    after: 'adding a channel',
     async open({ page, t }) {
       await page
         .locator('app-channel-add')
@@ -464,6 +522,7 @@ const rows: Row[] = [
   },
   {
     name: 'channel articles',
+    after: 'adding a channel',
     async open({ page }) {
       const first = page.locator('app-channel-add ion-card.recommended .channel').first();
       await first.locator('.follow-button').click();
@@ -517,6 +576,7 @@ const rows: Row[] = [
   },
   {
     name: 'login panel',
+    after: 'information',
     async open({ page, t }) {
       await page
         .locator('app-profile')
@@ -534,6 +594,7 @@ const rows: Row[] = [
   },
   {
     name: 'registration',
+    after: 'login panel',
     async open({ page, t }) {
       await page
         .locator('app-login')
@@ -543,6 +604,21 @@ const rows: Row[] = [
     },
   },
 ];
+
+const rowNamed = new Map(rows.map((row) => [row.name, row]));
+
+/** Walks from the feed to where the row starts, through the rows it comes after. */
+async function reach(walk: Walk, row: Row): Promise<void> {
+  if (!row.after) {
+    if (row.name !== 'introduction') await openFeed(walk);
+    return;
+  }
+  const before = rowNamed.get(row.after);
+  if (!before) throw new Error(`no row named ${row.after}`);
+  await reach(walk, before);
+  await before.open(walk);
+  await before.close?.(walk);
+}
 
 const combinations = [420, 1280].flatMap((width) =>
   (['en', 'de'] as Language[]).flatMap((language) =>
@@ -568,8 +644,8 @@ for (const { width, language, scheme } of combinations) {
         reducedMotion: 'reduce',
         serviceWorkers: 'block',
       });
-      // The introduction stays closed but in its own row, also for the rows that run in a new
-      // page after a failure.
+      // The introduction stays closed but in its own row, also on the pages that rows start
+      // again after a failure.
       await context.addInitScript(
         ([flag, key]) => {
           if (!sessionStorage.getItem(flag)) localStorage.setItem(key, 'true');
@@ -586,12 +662,18 @@ for (const { width, language, scheme } of combinations) {
       await context?.close();
     });
 
+    // A row that failed may leave its page anywhere; the row after it then starts on a new page
+    // at the feed and walks again the steps that lead to its screen.
+    let startOver = true;
+
     for (const row of rows) {
       test(row.name, async () => {
-        // After a failure the walk goes on in a new page: it starts where a person starts.
-        if (walk.page.url() === 'about:blank' && row.name !== 'introduction') {
-          await openFeed(walk);
+        if (startOver) {
+          await walk.page.close();
+          walk.page = await context.newPage();
+          await reach(walk, row);
         }
+        startOver = true;
         await row.open(walk);
         // A failing screen still leaves its overlay, so the rows after it see their own.
         try {
@@ -599,6 +681,7 @@ for (const { width, language, scheme } of combinations) {
         } finally {
           await row.close?.(walk);
         }
+        startOver = false;
       });
     }
   });

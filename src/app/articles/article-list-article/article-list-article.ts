@@ -94,6 +94,10 @@ export class AppArticleListArticle {
     return this.article().commentList.length > 1;
   }
 
+  get commentsHref(): string {
+    return `/tabs/start/article/${this.article().id}?comments=true`;
+  }
+
   /**
    * Every scroll event runs change detection over the whole app; a long feed
    * would check hundreds of cards nobody sees. Cards off screen skip it and
@@ -144,6 +148,8 @@ export class AppArticleListArticle {
   }
 
   comment(event?: Event): void {
+    // The link's address is for the browser's own uses; the tap navigates within the app.
+    event?.preventDefault();
     event?.stopPropagation();
     void this.router.navigate(['/tabs/start/article', this.article().id], {
       queryParams: { comments: 'true' },

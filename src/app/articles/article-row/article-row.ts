@@ -5,7 +5,7 @@ import { Article } from '../article';
 /**
  * One article as a list row (title, excerpt, magazine and age, thumbnail),
  * for the search hits and the collection. The row is a real link to `href`,
- * named by the title; what opening does is the list's.
+ * named by what it shows, title first; what opening does is the list's.
  */
 @Component({
   selector: 'app-article-row',
