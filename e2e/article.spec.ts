@@ -226,6 +226,82 @@ test.describe('article page', () => {
   });
 });
 
+test.describe('in-page links of a magazine page in reader mode', () => {
+  const sentence = 'The harbour reopened on Monday after three weeks of repairs to the quay wall. ';
+  // A page with a footnote, a way back to its reference and a few traps along the way.
+  const FOOTNOTED = `<html><head><title>Harbour</title></head><body><article>
+    <h1>Boats return to the harbour</h1>
+    <p>${sentence.repeat(6)}The count rose every day.<sup><a href="#fn1" id="ref1"
+      onclick="window.__injected = 'onclick'">1</a></sup></p>
+    ${`<p>${sentence.repeat(4)}</p>`.repeat(10)}
+    <img src="/no-such-picture.jpg" alt="" name="getElementById"
+      onerror="window.__injected = 'onerror'">
+    <h2>Notes</h2>
+    <ol><li id="fn1">The harbour office counts every boat that passes the quay wall at high tide,
+      and it counted more this week. <a href="#ref1">back</a></li></ol>
+    </article></body></html>`;
+
+  test('a footnote link scrolls within the article, by click and by keyboard, running nothing', async ({
+    page,
+    context,
+  }) => {
+    await chooseReaderMode(page, true);
+    await page.route(
+      (url) => url.pathname === '/api/dev/html',
+      (route) => route.fulfill({ contentType: 'text/plain; charset=utf-8', body: FOOTNOTED }),
+    );
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('sanitizing HTML stripped some content')) {
+        warnings.push(message.text());
+      }
+    });
+    // An article without a title picture: none of the page's pictures goes as a copy of it.
+    await openArticle(page, 11);
+    await expect(readerCard(page)).toBeVisible();
+    const box = readerBox(page);
+    const reference = box.getByRole('link', { name: '1', exact: true });
+    const footnote = box.getByRole('listitem').filter({ hasText: 'harbour office counts' });
+    const header = page.locator('app-article-details ion-header');
+    await expect(footnote).not.toBeInViewport();
+    // What a second sanitiser would strip, in any build; only development builds say so.
+    await expect(footnote).toHaveAttribute('id', 'user-content-fn1');
+    await expect(box.locator('img[name="user-content-getElementById"]')).toHaveCount(1);
+    // A reload or a change of page would lose this.
+    await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
+
+    await reference.click();
+    await expect(footnote).toBeInViewport();
+    await expect(footnote).toBeFocused();
+    await expect(reference).not.toBeInViewport();
+
+    await box.getByRole('link', { name: 'back' }).press('Enter');
+    await expect(reference).toBeFocused();
+    await expect(reference).toBeInViewport();
+    // Not under the header the content scrolls beneath, and the header stays where it was.
+    await expect
+      .poll(async () => (await reference.boundingBox())!.y - (await header.boundingBox())!.height)
+      .toBeGreaterThanOrEqual(0);
+    expect((await header.boundingBox())!.y).toBe(0);
+
+    expect(page.url()).toMatch(/\/tabs\/start\/article\/11$/);
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed)).toBe(true);
+    await expect
+      .poll(() =>
+        box.evaluate((root) => [...root.querySelectorAll('img')].every((img) => img.complete)),
+      )
+      .toBe(true);
+    await pageCaughtUp(page);
+    expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBe(
+      undefined,
+    );
+    // The picture's name stays behind the prefix: the document's own method is untouched.
+    expect(await page.evaluate(() => typeof document.getElementById)).toBe('function');
+    expect(warnings).toEqual([]);
+  });
+});
+
 test.describe('a hostile magazine page in reader mode', () => {
   test('renders its text and runs none of its code', async ({ page }) => {
     await chooseReaderMode(page, true);

@@ -7,6 +7,7 @@ import { PlatformService } from '../core/platform.service';
 import { queryValue } from '../core/query-value';
 import { Article } from './article';
 import { ContentNode } from './content-node';
+import type { ReaderMarkup } from '../reading/reader-content';
 
 /** Storage key of the ids with a stored copy, newest first. */
 export const READ_LATER_COPIES_ITEM = 'readLaterCopies';
@@ -18,8 +19,8 @@ export const MAX_READ_LATER_COPIES = 30;
 /** What an article on the read-later list needs to be read without a connection. */
 export interface ReadLaterCopy {
   article: Article;
-  /** The tidied reader markup of its web page. */
-  readerContent?: string;
+  /** The tidied reader markup of its web page, sanitised since it was read back. */
+  readerContent?: ReaderMarkup;
   /** Its structured content, for articles the backend holds it for. */
   contentList?: ContentNode[];
 }
@@ -171,7 +172,7 @@ function parseIds(stored: string | null): number[] {
 /** Markup read back from the device is sanitised again: the store is not ours alone. */
 function parseCopy(
   stored: string | null,
-  { sanitizeReaderMarkup }: { sanitizeReaderMarkup: (markup: string) => string },
+  { sanitizeReaderMarkup }: { sanitizeReaderMarkup: (markup: string) => ReaderMarkup },
 ): ReadLaterCopy | undefined {
   try {
     const json = stored ? (JSON.parse(stored) as StoredCopy) : undefined;

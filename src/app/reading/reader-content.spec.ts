@@ -1,4 +1,5 @@
 import {
+  READER_ID_PREFIX,
   READER_MAX_ELEMENTS,
   READER_MAX_PAGE_LENGTH,
   jarowinkler,
@@ -244,6 +245,87 @@ describe('sanitizeReaderMarkup', () => {
       expect(doc.querySelector(selector), selector).not.toBeNull();
     }
     expect(doc.querySelector('img')!.getAttribute('src')).toBe('https://a.example/x.png');
+  });
+});
+
+describe('sanitizeReaderMarkup: ids and in-page links', () => {
+  const first = (markup: string, selector: string) =>
+    new DOMParser()
+      .parseFromString(sanitizeReaderMarkup(markup), 'text/html')
+      .querySelector(selector);
+
+  it('prefixes ids with the prefix the view looks for', () => {
+    expect(first('<p id="fn1">x</p>', 'p')!.id).toBe(`${READER_ID_PREFIX}fn1`);
+  });
+
+  it.each([
+    ['an id', '<p id="fn1">x</p>', 'p', 'id', 'user-content-fn1'],
+    ['a name', '<a name="note-2">x</a>', 'a', 'name', 'user-content-note-2'],
+    ['an id prefixed already', '<p id="user-content-a">x</p>', 'p', 'id', 'user-content-a'],
+    ['an in-page link', '<a href="#fn1">1</a>', 'a', 'href', '#user-content-fn1'],
+    [
+      'an in-page link prefixed already',
+      '<a href="#user-content-fn1">1</a>',
+      'a',
+      'href',
+      '#user-content-fn1',
+    ],
+    [
+      'a percent-encoded fragment',
+      '<a href="#caf%C3%A9">1</a>',
+      'a',
+      'href',
+      '#user-content-caf%C3%A9',
+    ],
+    ['an empty fragment', '<a href="#">top</a>', 'a', 'href', '#'],
+    [
+      'a fragment on another page',
+      '<a href="https://a.example/p#fn1">x</a>',
+      'a',
+      'href',
+      'https://a.example/p#fn1',
+    ],
+  ])('%s', (_, markup, selector, attribute, value) => {
+    expect(first(markup, selector)!.getAttribute(attribute)).toBe(value);
+  });
+
+  it('leaves in-page links in the article: no new window, whatever the page asked', () => {
+    const link = first('<a href="#fn1" target="_top" rel="opener">1</a>', 'a')!;
+    expect(link.hasAttribute('target')).toBe(false);
+    expect(link.hasAttribute('rel')).toBe(false);
+  });
+
+  // Unprefixed, each would shadow a property of the app's document or of a form.
+  it.each(['getElementById', 'cookie', 'location', 'body', 'forms', 'defaultView', 'submit'])(
+    'keeps "%s" as id and name only behind the prefix',
+    (name) => {
+      const image = first(
+        `<img src="https://a.example/i.png" id="${name}" name="${name}">`,
+        'img',
+      )!;
+      expect([image.id, image.getAttribute('name')]).toEqual([
+        READER_ID_PREFIX + name,
+        READER_ID_PREFIX + name,
+      ]);
+    },
+  );
+
+  it('strips handlers and script addresses from in-page links too', () => {
+    const markup = sanitizeReaderMarkup(
+      '<a href="#fn1" onclick="window.injected = 1" id="r1">1</a>' +
+        '<a href="javascript:location.hash=\'#fn1\'">2</a>',
+    );
+    expect(markup).not.toContain('onclick');
+    expect(markup).not.toContain('javascript');
+    expect(markup).toBe('<a href="#user-content-fn1" id="user-content-r1">1</a><a>2</a>');
+  });
+
+  it('changes nothing on a second pass, as when a stored copy is read back', () => {
+    const once = sanitizeReaderMarkup(
+      '<p id="ref1">See<a href="#fn1">1</a>.</p><ol><li id="fn1">Note <a href="#ref1">back</a>' +
+        '</li></ol><a name="end" href="https://a.example/">out</a>',
+    );
+    expect(sanitizeReaderMarkup(once)).toBe(once);
   });
 });
 

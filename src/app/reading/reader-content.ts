@@ -18,6 +18,19 @@ export const READER_MAX_PAGE_LENGTH = 5_000_000;
 export const READER_MAX_ELEMENTS = 20_000;
 export const LINK_DENSITY_LIMIT = 0.01;
 
+declare const sanitised: unique symbol;
+/**
+ * Markup that came out of `sanitizeReaderMarkup`: the only kind the article view trusts. A plain
+ * string (a stored copy, a fetched page) has to go through the sanitiser to become one.
+ */
+export type ReaderMarkup = string & { readonly [sanitised]: true };
+
+/**
+ * What the sanitiser puts before every id and name of the page (DOMPurify's fixed prefix for
+ * SANITIZE_NAMED_PROPS), so that none of them can shadow a property of the app's document.
+ */
+export const READER_ID_PREFIX = 'user-content-';
+
 export interface ReaderArticle {
   url?: string;
   title?: string;
@@ -64,7 +77,7 @@ export function prepareReaderContent(
   html: string,
   article: ReaderArticle,
   options: ReaderOptions,
-): string | undefined {
+): ReaderMarkup | undefined {
   if (html.length > READER_MAX_PAGE_LENGTH) {
     return undefined;
   }
@@ -95,7 +108,7 @@ export function tidyReaderContent(
   extracted: string,
   article: ReaderArticle,
   { origin, appHosts }: { origin: string; appHosts: readonly string[] },
-): string {
+): ReaderMarkup {
   let content = extracted;
   if (article.excerpt) {
     content = removeFirst(content, article.excerpt);
@@ -197,7 +210,17 @@ function readerPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      const href = node.nodeName === 'A' ? node.getAttribute('href') : null;
+      if (href === null) {
+        return;
+      }
+      if (href.startsWith('#')) {
+        // A footnote or section of the page itself: it follows its target's prefixed id and
+        // stays in the article instead of opening a window.
+        node.setAttribute('href', inPageHref(href));
+        node.removeAttribute('target');
+        node.removeAttribute('rel');
+      } else {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
@@ -206,11 +229,21 @@ function readerPurifier(): Purifier {
   return purifier;
 }
 
+/** "#x" as "#user-content-x", once, the way the sanitiser prefixes the id it points to. */
+function inPageHref(href: string): string {
+  const fragment = href.slice(1);
+  return !fragment || fragment.startsWith(READER_ID_PREFIX)
+    ? href
+    : `#${READER_ID_PREFIX}${fragment}`;
+}
+
 /**
  * Text, structure, links, pictures and tables stay; scripts, styles, event
  * handlers, forms, frames, media, SVG and any address that is not http(s) go.
+ * Ids and names stay behind READER_ID_PREFIX, and in-page links with them.
+ * The result is the final allow-list: the view shows it without a second sanitiser.
  */
-export function sanitizeReaderMarkup(markup: string): string {
+export function sanitizeReaderMarkup(markup: string): ReaderMarkup {
   return readerPurifier().sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
@@ -239,8 +272,10 @@ export function sanitizeReaderMarkup(markup: string): string {
     // Inline styles carry CSS expressions and overlays; srcset would bypass the repaired src.
     FORBID_ATTR: ['style', 'srcset', 'sizes', 'action', 'formaction', 'background', 'ping'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|#)/i,
+    // The page's ids land in the app's document: prefixed, none can clobber `document.x`.
+    SANITIZE_DOM: true,
     SANITIZE_NAMED_PROPS: true,
-  });
+  }) as ReaderMarkup;
 }
 
 /** Seconds, halves rounded up. */

@@ -13,6 +13,8 @@ import { PlatformService } from '../../core/platform.service';
 import { UserSettingService } from '../../core/user-setting.service';
 import { AppArticleContent } from '../article-content/article-content';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
+import { type ReaderMarkup, sanitizeReaderMarkup } from '../reader-content';
+import { AppReaderMarkup } from '../reader-markup';
 import { AppArticle, readerConfig } from './article';
 
 @Pipe({ name: 'translate' })
@@ -35,6 +37,15 @@ const PAGE =
   '</p><p>Fishing boats returned at dawn, and the market opened an hour early. '.repeat(4) +
   '</p></article></body></html>';
 
+/** PAGE with a footnote, its reference (in a paragraph long enough to keep) and a link back. */
+const FOOTNOTED = PAGE.replace(
+  '</article>',
+  `<p>${'The count of boats rose every day of the week. '.repeat(3)}` +
+    'See the note.<sup><a href="#fn1" id="ref1">1</a></sup></p><h2>Notes</h2><ol>' +
+    '<li id="fn1">The harbour office counts every boat that passes the quay wall at high tide, ' +
+    'and it counted more this week. <a href="#ref1">back</a></li></ol></article>',
+);
+
 describe('AppArticle', () => {
   let reads: [number, number][];
   let originals: [Article, boolean | undefined][];
@@ -47,7 +58,7 @@ describe('AppArticle', () => {
   let nativeGet: (url: string) => Promise<string>;
   let content: Observable<ContentNode[]>;
   /** Bodies kept on the device for read-later articles, by id. */
-  let copies: Map<number, { readerContent?: string; contentList?: ContentNode[] }>;
+  let copies: Map<number, { readerContent?: ReaderMarkup; contentList?: ContentNode[] }>;
   /** Reading a kept copy fails, as when the reader's code cannot load offline. */
   let copyUnreadable: boolean;
   const debug = readerConfig.debug;
@@ -126,7 +137,10 @@ describe('AppArticle', () => {
       ],
     });
     TestBed.overrideComponent(AppArticle, {
-      set: { imports: [KeyPipe, NoTimePipe, AppArticleContent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [KeyPipe, NoTimePipe, AppArticleContent, AppReaderMarkup],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
     });
     const fixture = TestBed.createComponent(AppArticle);
     const article = Article.fromJson({
@@ -159,6 +173,17 @@ describe('AppArticle', () => {
   const http = () => TestBed.inject(HttpTestingController);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+  /** Opens the article in reader mode in a browser, the backend answering with `page`. */
+  function openWithPage(page: string) {
+    const created = create();
+    readingMode.next();
+    http()
+      .expectOne(() => true)
+      .flush(page);
+    created.refresh();
+    return created;
+  }
+
   it('fetches the page through dev/html in a browser and shows it with the reader card', () => {
     const { refresh, view, element, finished } = create();
     readingMode.next();
@@ -175,6 +200,19 @@ describe('AppArticle', () => {
     expect(element.querySelector('.notice.reader')).not.toBeNull();
     expect(element.querySelector('.notice.no-reader')).toBeNull();
     expect(finished()).toBe(1);
+  });
+
+  it("shows a page's footnote links and ids, with no second sanitiser stripping them", () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { element } = openWithPage(FOOTNOTED);
+    const box = element.querySelector('.reader-content')!;
+    expect(box.querySelector('a[href="#user-content-fn1"]')?.id).toBe('user-content-ref1');
+    expect(box.querySelector('#user-content-fn1')?.textContent).toContain('harbour office counts');
+    expect(box.querySelector('#user-content-fn1 a')?.getAttribute('href')).toBe(
+      '#user-content-ref1',
+    );
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('a failed fetch writes two console lines and shows the no-reader card', () => {
@@ -196,12 +234,7 @@ describe('AppArticle', () => {
   });
 
   it('a page with too little text ends in the no-reader state', () => {
-    const { refresh, element } = create();
-    readingMode.next();
-    http()
-      .expectOne(() => true)
-      .flush('<html><body><p>Short.</p></body></html>');
-    refresh();
+    const { element } = openWithPage('<html><body><p>Short.</p></body></html>');
     expect(element.querySelector('.notice.no-reader')).not.toBeNull();
   });
 
@@ -310,7 +343,7 @@ describe('AppArticle', () => {
   });
 
   describe('the copy kept for a read-later article', () => {
-    const KEPT = '<p>The quay wall holds again.</p>';
+    const KEPT = sanitizeReaderMarkup('<p>The quay wall holds again.</p>');
 
     it.each<[string, () => void]>([
       ['the page cannot be fetched', () => undefined],
@@ -368,12 +401,7 @@ describe('AppArticle', () => {
 
     it('with a profile loaded and the page fetched, the live page wins', () => {
       copies.set(7, { readerContent: KEPT });
-      const { refresh, element } = create();
-      readingMode.next();
-      http()
-        .expectOne(() => true)
-        .flush(PAGE);
-      refresh();
+      const { element } = openWithPage(PAGE);
       expect(element.querySelector('.reader-content')?.textContent).toContain('Fishing boats');
     });
   });

@@ -29,8 +29,10 @@ import {
   prepareReaderContent,
   readingModeFor,
   readingSeconds,
+  type ReaderMarkup,
   type ReadingMode,
 } from '../reader-content';
+import { AppReaderMarkup } from '../reader-markup';
 
 /** Configuration read by the view; tests replace it. */
 export const readerConfig = {
@@ -54,6 +56,7 @@ export const readerConfig = {
     AppSocialStats,
     AppArticleContent,
     AppArticleComment,
+    AppReaderMarkup,
   ],
 })
 export class AppArticle implements OnInit, OnDestroy {
@@ -75,7 +78,7 @@ export class AppArticle implements OnInit, OnDestroy {
   readonly noReaderAvailable = signal(false);
   readonly contentList = signal<ContentNode[]>([]);
   readonly rootContentList = signal<ContentNode[]>([]);
-  readonly readerContent = signal<string | undefined>(undefined);
+  readonly readerContent = signal<ReaderMarkup | undefined>(undefined);
   loadTimestamp?: Date;
 
   private readingModeWait?: Subscription;
@@ -170,7 +173,7 @@ export class AppArticle implements OnInit, OnDestroy {
   }
 
   prepareReaderContent(html: string): void {
-    let content: string | undefined;
+    let content: ReaderMarkup | undefined;
     try {
       content = prepareReaderContent(html, this.article(), { webSiteUrl: readerConfig.webSiteUrl });
     } catch {
