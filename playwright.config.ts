@@ -15,6 +15,8 @@ function systemChromium(): string {
 // eight-core machine busy without starving the builds running beside it.
 export default defineConfig({
   testDir: './e2e',
+  // The screenshot walk asserts nothing: `npm run screenshots` runs it.
+  testIgnore: 'screenshots/**',
   outputDir: './test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,

@@ -5,9 +5,12 @@
  *   loaded, and of SCROLL_CARDS cards) and from the network, each against the first contentful
  *   paint of the same navigation (the baseline); the long copy's first card is also given as a
  *   ratio to the short one's, which should stay near 1: only the cards near the screen are drawn;
- * - scripting time of scrolling through 200 cards, against the wall time of that scroll.
+ * - scripting time of scrolling through 200 cards, against the wall time of that scroll;
+ * - navigation to the frame in which the last of the long copy's cards is on screen, jumping to
+ *   the end of the feed every frame (as fast as the feed lets anyone get there), against the
+ *   frame that drew the first card in the same navigation.
  * Medians of BENCH_RUNS runs (default 5); BENCH_LATENCY_MS adds a round-trip time to requests,
- * BENCH_SKIP_SCROLL=1 leaves the scrolling out; BENCH_APP_DIR serves another built app (an
+ * BENCH_SKIP_SCROLL=1 leaves both scrolls out; BENCH_APP_DIR serves another built app (an
  * earlier build, for a side-by-side).
  */
 import { execFileSync } from 'node:child_process';
@@ -26,6 +29,8 @@ const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const SKIP_SCROLL = process.env['BENCH_SKIP_SCROLL'] === '1';
 const APP = process.env['BENCH_APP_DIR'] ?? APP_DIR;
 const SCROLL_CARDS = 200;
+/** The id of the long copy's last card (see `longFeed`). */
+const LAST_ID = 100000 + SCROLL_CARDS - 1;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
 const key = (name: string) => `CapacitorStorage.${name}`;
@@ -137,19 +142,70 @@ function longFeed(articles: Record<string, unknown>[]): string {
   return JSON.stringify(copies);
 }
 
-async function scrollThrough(
-  browser: Browser,
-  server: RunningServer,
-  storage: Record<string, string>,
-): Promise<{ scriptMs: number; wallMs: number; cards: number }> {
-  const { context, page, cdp } = await slowContext(browser, storage);
-  // Only the stored cards: the network's feed and the picture refreshes stay away.
+/** Only the stored cards: the network's feed and the picture refreshes stay away. */
+async function storedCardsOnly(page: Page): Promise<void> {
   await page.route(
     (url) =>
       (url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle')) ||
       url.pathname.endsWith('/main-image-url'),
     (route) => route.abort(),
   );
+}
+
+/**
+ * In the page: jumps to the end of the feed every frame until the card `id` is on screen, and
+ * answers the start of that frame. (No named functions inside: tsx would name them with a helper
+ * the page does not have.)
+ */
+async function untilOnScreen(id: string): Promise<number> {
+  const content = document.querySelector('app-article-list ion-content') as HTMLElement & {
+    scrollToBottom(ms: number): Promise<void>;
+  };
+  const deadline = performance.now() + 120_000;
+  for (;;) {
+    const frameStart = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const box = document
+      .querySelector(`app-article-list-article[data-article-id="${id}"]`)
+      ?.getBoundingClientRect();
+    if (box && box.height > 0 && box.top < innerHeight && box.bottom > 0) return frameStart;
+    if (frameStart > deadline) throw new Error(`card ${id} was not on screen within 120 s`);
+    void content.scrollToBottom(0);
+  }
+}
+
+/** Navigation to the frames that draw the first card and that show the last one on screen. */
+async function reachLast(
+  browser: Browser,
+  server: RunningServer,
+  storage: Record<string, string>,
+): Promise<{ first: number; last: number; cards: number }> {
+  const { context, page } = await slowContext(browser, storage);
+  await storedCardsOnly(page);
+  try {
+    await page.goto(server.url + '/');
+    await page.waitForFunction(
+      () => (window as unknown as { benchMarks: { card: number } }).benchMarks.card >= 0,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const last = await page.evaluate(untilOnScreen, String(LAST_ID));
+    const first = await page.evaluate(
+      () => (window as unknown as { benchMarks: { card: number } }).benchMarks.card,
+    );
+    const cards = await page.locator('app-article-list-article').count();
+    return { first, last, cards };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollThrough(
+  browser: Browser,
+  server: RunningServer,
+  storage: Record<string, string>,
+): Promise<{ scriptMs: number; wallMs: number; cards: number }> {
+  const { context, page, cdp } = await slowContext(browser, storage);
+  await storedCardsOnly(page);
   try {
     await page.goto(server.url + '/');
     await page.waitForSelector('app-article-list-article', { timeout: 60_000 });
@@ -211,6 +267,7 @@ async function main() {
     const storedLong: { card: number; fcp: number }[] = [];
     const network: { card: number; fcp: number }[] = [];
     const scrolls: { scriptMs: number; wallMs: number; cards: number }[] = [];
+    const reaches: { first: number; last: number; cards: number }[] = [];
     let networkWon = 0;
     // One warm-up of each, so the server's first answers are not counted.
     await firstCard(browser, server, withCopy);
@@ -223,7 +280,10 @@ async function main() {
       if (fromLongCopy.cached) storedLong.push(fromLongCopy);
       else networkWon++;
       network.push(await firstCard(browser, server, signedIn));
-      if (!SKIP_SCROLL) scrolls.push(await scrollThrough(browser, server, withLongCopy));
+      if (!SKIP_SCROLL) {
+        scrolls.push(await scrollThrough(browser, server, withLongCopy));
+        reaches.push(await reachLast(browser, server, withLongCopy));
+      }
     }
 
     const line = (name: string, samples: { card: number; fcp: number }[]) => {
@@ -262,6 +322,14 @@ async function main() {
         .padStart(
           6,
         )} ms   scripting ÷ wall ${share.toFixed(2)}   per card ${(scriptMs / scrolls[0].cards).toFixed(2)} ms`,
+    );
+    const last = median(reaches.map((r) => r.last));
+    const first = median(reaches.map((r) => r.first));
+    const lastRatio = median(reaches.map((r) => r.last / r.first));
+    console.log(
+      `${`navigation → last of ${reaches[0].cards} cards`.padEnd(34)} last card ${last.toFixed(0).padStart(6)} ms   first card ${first
+        .toFixed(0)
+        .padStart(6)} ms   last ÷ first card ${lastRatio.toFixed(2)}`,
     );
   } finally {
     await browser.close();

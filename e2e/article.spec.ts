@@ -44,12 +44,6 @@ test.describe('article page', () => {
     await expect(
       view(page).locator('.article-details-comments app-article-comment').last(),
     ).toBeAttached();
-    await page.screenshot({ path: 'test-results/article-structured.png', fullPage: false });
-    const picture = content.locator('.image-container').first();
-    if (await picture.count()) {
-      await picture.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: 'test-results/article-structured-picture.png' });
-    }
   });
 
   test('the options button opens the article options sheet', async ({ page }) => {
@@ -87,9 +81,6 @@ test.describe('article page', () => {
       expect(await img.getAttribute('src')).toMatch(/^https?:\/\//);
     }
     await expect(noReaderCard(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/article-reader.png', fullPage: false });
-    await readerCard(page).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/article-reader-end.png', fullPage: false });
   });
 
   test('a page that cannot be fetched shows the no-reader card', async ({ page }) => {

@@ -36,11 +36,6 @@ async function openChannelManage(page: Page): Promise<void> {
   await expect(manageScreen(page).locator('ion-title')).toHaveText('Manage channels');
 }
 
-/** Callers first wait for what a person sees once the screen has settled. */
-async function shot(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path });
-}
-
 async function backToFeed(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-article-list')).toBeVisible();
@@ -65,11 +60,9 @@ test.describe('channels', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(page.locator('app-channel-display .placeholder')).toHaveCount(3);
     await expect(strip(page)).toHaveAttribute('aria-busy', 'true');
-    await shot(page, 'test-results/channels-feed-loading.png');
     release();
     await expect(strip(page).getByRole('link')).toHaveCount(1);
     await expect(page.locator('app-channel-display .placeholder')).toHaveCount(0);
-    await shot(page, 'test-results/channels-feed-empty.png');
     await strip(page).getByRole('link', { name: 'Add channel' }).click();
 
     await expect(addScreen(page).locator('ion-title')).toHaveText('Add channel');
@@ -79,7 +72,6 @@ test.describe('channels', () => {
     const name = (await first.locator('.channel-name').textContent())!.trim();
     await expect(addScreen(page).locator('ion-card.search .channel').first()).toBeVisible();
     await expect(page.locator('app-article-list')).toBeHidden();
-    await shot(page, 'test-results/channels-add.png');
 
     // the search asks once the typing has paused, with the text percent-encoded
     const searched = page.waitForResponse(
@@ -104,7 +96,6 @@ test.describe('channels', () => {
     await expect(strip(page).getByRole('link', { name })).toBeVisible();
     await expect(strip(page).getByRole('link', { name: 'Add channel' })).toHaveCount(0);
     await expect(addScreen(page)).toHaveCount(0);
-    await shot(page, 'test-results/channels-feed-strip.png');
   });
 
   test('create a channel, add a feed article from its options, and read it from the strip', async ({
@@ -117,8 +108,8 @@ test.describe('channels', () => {
     const nameField = sheet(page).getByRole('textbox', { name: 'Name' });
     await expect(nameField).toBeVisible();
 
-    // one character is marked, can be sent, and the backend's refusal keeps the input
-    await nameField.fill('H');
+    // a blank name is marked too, can be sent, and the backend's refusal keeps the input
+    await nameField.fill(' ');
     await sheet(page).getByRole('textbox', { name: 'Description' }).fill('Ships and tides');
     await expect(nameField).toHaveAttribute('aria-invalid', 'true');
     const refused = page.waitForResponse(isCall('channels', 'POST'));
@@ -128,19 +119,22 @@ test.describe('channels', () => {
       'The channel could not be saved. Please check the name and try again.',
     );
     await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeEnabled();
-    await expect(nameField).toHaveValue('H');
-    await shot(page, 'test-results/channels-edit-failed.png');
+    await expect(nameField).toHaveValue(' ');
 
     await nameField.fill('Harbour watch');
     await expect(nameField).not.toHaveAttribute('aria-invalid', 'true');
+    // one character is marked as short, and saved all the same
+    await nameField.fill('H');
+    await expect(nameField).toHaveAttribute('aria-invalid', 'true');
     const created = page.waitForResponse(isCall('channels', 'POST'));
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     expect((await created).ok()).toBe(true);
     await expect(sheet(page)).toHaveCount(0);
 
     await backToFeed(page);
-    const bubble = strip(page).getByRole('link', { name: 'Harbour watch' });
+    const bubble = strip(page).getByRole('link', { name: 'H', exact: true });
     await expect(bubble).toBeVisible();
+    await expect(strip(page).getByRole('link')).toHaveText(['H']);
 
     const card = cards(page).first();
     const articleId = await card.getAttribute('data-article-id');
@@ -148,24 +142,22 @@ test.describe('channels', () => {
     await openCardOptions(page, card);
     await actionSheet(page).getByRole('button', { name: 'Add to channel' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Add to channel');
-    const row = sheet(page).getByRole('button', { name: 'Harbour watch' });
+    const row = sheet(page).getByRole('button', { name: 'H', exact: true });
     await expect(row).toBeVisible();
     await expect(row).toBeInViewport({ ratio: 1 });
-    await shot(page, 'test-results/channels-add-to-channel.png');
     const added = page.waitForResponse(isCall('channels/add-article', 'POST'));
     await row.click();
     await expect(sheet(page)).toHaveCount(0);
     expect((await added).ok()).toBe(true);
-    await expect(toast(page)).toContainText('Added to "Harbour watch".');
+    await expect(toast(page)).toContainText('Added to "H".');
 
     await bubble.click();
     const content = page.locator('app-channel-content');
-    await expect(content.locator('ion-title')).toHaveText('Harbour watch');
+    await expect(content.locator('ion-title')).toHaveText('H');
     const entry = content.getByRole('link', { name: new RegExp(escapeRegExp(title)) });
     await expect(entry).toHaveCount(1);
     await expect(content.locator('ion-item.article')).toHaveCount(1);
     await expect(page.locator('app-article-list')).toBeHidden();
-    await shot(page, 'test-results/channels-content.png');
     await entry.click();
     await expect(page).toHaveURL(new RegExp(`/tabs/start/article/${articleId}$`));
     await expect(page.locator('app-article-details app-article h1.title')).toHaveText(title);
@@ -188,7 +180,6 @@ test.describe('channels', () => {
     const rows = manageScreen(page).locator('.channel');
     await expect(rows.locator('.channel-name')).toHaveText(names);
     await expect(manageScreen(page).getByRole('link', { name: 'Add channel' })).toBeVisible();
-    await shot(page, 'test-results/channels-manage.png');
 
     // dragging a row by its handle changes the order shown, and nothing is sent
     const sent: string[] = [];
@@ -210,7 +201,6 @@ test.describe('channels', () => {
     const alert = alertDialog(page);
     await expect(alert).toContainText('Do you really want to delete this channel?');
     await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-    await shot(page, 'test-results/channels-remove-confirm.png');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
@@ -229,7 +219,6 @@ test.describe('channels', () => {
     await expect(strip(page).getByRole('link')).toHaveText(kept);
     await expect(strip(page).getByRole('link', { name: gone })).toHaveCount(0);
     await expect(manageScreen(page)).toHaveCount(0);
-    await shot(page, 'test-results/channels-feed-two.png');
   });
 });
 

@@ -66,7 +66,6 @@ test.describe('collection', () => {
     expect((await picture.boundingBox())!.height).toBeLessThanOrEqual(220);
     await expect(collection(page).locator('section')).toHaveCount(0);
     await expect(collection(page).locator('ion-spinner')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/collection-empty.png' });
   });
 
   test('read later and a bookmark from the feed show at once in both sections, and leave again', async ({
@@ -95,7 +94,6 @@ test.describe('collection', () => {
     const row = favouritesSection(page).locator('app-article-row').first();
     await expect(row.locator('.meta')).toContainText(' · ');
     await expect(row.locator('img.thumbnail')).toHaveAttribute('alt', '');
-    await page.screenshot({ path: 'test-results/collection-sections.png' });
 
     // The bookmark removed in the feed's options sheet is gone here too.
     await openStartTab(page);

@@ -47,10 +47,6 @@ function widerThanWindow(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/large-text-${name}.png` });
-}
-
 test.describe('at 200 % text size', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -67,14 +63,12 @@ test.describe('at 200 % text size', () => {
     await page.reload();
     await expect(feedCards(page).first()).toBeVisible();
     await expect(page.locator('html')).toHaveCSS('font-size', '32px');
-    await shot(page, 'feed');
     expect(await clippedTexts(page)).toEqual([]);
     expect(await widerThanWindow(page)).toBeLessThanOrEqual(0);
 
     await feedCards(page).first().locator('.article-block').click();
     // focused once the page has moved in
     await expect(page.locator('app-article-details h1')).toBeFocused();
-    await shot(page, 'article');
     expect(await clippedTexts(page)).toEqual([]);
     expect(await widerThanWindow(page)).toBeLessThanOrEqual(0);
   });
@@ -93,7 +87,6 @@ test.describe('at 200 % text size', () => {
     await email.fill('a.rather.long.address.of.a.reader@newsroom.example-magazine.com');
     await email.blur();
     await editor.locator('ion-select').scrollIntoViewIfNeeded();
-    await shot(page, 'editor');
 
     expect(await clippedTexts(page)).toEqual([]);
     expect(await widerThanWindow(page)).toBeLessThanOrEqual(0);

@@ -51,7 +51,6 @@ test.describe('notifications tab', () => {
     await expect(rows(page).first().locator('.time')).toHaveText(/^(Just now|\d+ seconds? ago)$/);
     await expect(rows(page).last().locator('.time')).toHaveText(/ ago$|^Just now$/);
     await expect(screen(page).locator('.empty')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/notifications.png' });
   });
 
   test('a follower notification opens the follower list', async ({ page }) => {
@@ -142,7 +141,6 @@ test.describe('notifications tab', () => {
       "No notifications yet. We'll let you know when something happens.",
     );
     await expect(rows(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/notifications-empty.png' });
   });
 
   test('a failed fetch keeps the list on screen', async ({ page }) => {
@@ -221,7 +219,6 @@ test.describe('push settings', () => {
       await expect(box(page, name)).not.toBeChecked();
     }
     await expect(frequency(page)).toHaveAccessibleName('Breaking news frequency, Select One');
-    await page.screenshot({ path: 'test-results/push-settings.png' });
     expect(saves).toEqual([]);
 
     await box(page, 'New follower').click();
@@ -247,7 +244,6 @@ test.describe('push settings', () => {
     await page.locator('app-notification-settings ion-select').click();
     const choices = page.locator('ion-action-sheet').getByRole('radio');
     await expect(choices).toHaveText(['Seldom', 'Balanced', 'Often']);
-    await page.screenshot({ path: 'test-results/push-settings-frequency.png' });
     await choices.filter({ hasText: 'Balanced' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(frequency(page)).toHaveAccessibleName('Breaking news frequency, Balanced');

@@ -107,7 +107,6 @@ test.describe('installed and offline', () => {
     );
     expect((await view.locator('.reader-content').innerText()).length).toBeGreaterThan(500);
     await expect(view.locator('ion-card.notice.no-reader')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/offline-reader.png' });
   });
 
   test('after a logout the no-connection screen shows its picture from the installed files', async ({
@@ -125,7 +124,6 @@ test.describe('installed and offline', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    await page.screenshot({ path: 'test-results/offline-no-connection.png' });
   });
 });
 
@@ -166,12 +164,11 @@ test.describe('static delivery', () => {
   });
 });
 
+// How fast a long copy draws is bench:feed's; this only proves that all of it can be reached.
 test.describe('a long stored feed', () => {
   test('200 stored cards: the first shows, and the feed still scrolls to the last', async ({
     page,
   }) => {
-    // drawing 200 cards on the way down takes a while on a busy machine
-    test.slow();
     const seeded = await seededFeed(page, 200);
     // only the stored copy: the network's feed stays away
     await page.route(
@@ -184,21 +181,21 @@ test.describe('a long stored feed', () => {
 
     const last = page.locator(`app-article-list-article[data-article-id="${seeded.at(-1)}"]`);
     const content = page.locator('app-article-list ion-content');
+    const scrollToEnd = () =>
+      content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        el.scrollToBottom(0),
+      );
+    // each step down draws the next cards
     await expect
       .poll(
         async () => {
-          await content.evaluate(
-            (el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-              el.scrollToBottom(0),
-          );
+          await scrollToEnd();
           return last.count();
         },
-        { timeout: 45_000, intervals: [100] },
+        { intervals: [100] },
       )
       .toBe(1);
-    await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      el.scrollToBottom(0),
-    );
+    await scrollToEnd();
     await expect(last).toBeInViewport();
     await expect(cards(page)).toHaveCount(200);
   });
@@ -215,5 +212,4 @@ test('after a logout the lost connection shows the no-connection screen, not the
   await context.setOffline(true);
   await expect(page.getByText('Scotty, please restore our internet connection.')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
-  await page.screenshot({ path: 'test-results/offline-after-logout.png' });
 });

@@ -49,7 +49,6 @@ test.describe('search', () => {
         ['and', 0],
       ]);
     await expect(rows(page)).toHaveCount(20);
-    await page.screenshot({ path: 'test-results/search-hits.png' });
 
     // The demo holds 31 hits for "and": a page of 11, then an empty one ends paging.
     await scrollToEnd(page);
@@ -88,7 +87,6 @@ test.describe('search', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
     expect(sent.at(-1)).toEqual(['qqzzxx', 0]);
-    await page.screenshot({ path: 'test-results/search-nothing-found.png' });
   });
 
   test('typing fast sends one request, for the whole text', async ({ page }) => {
@@ -149,7 +147,6 @@ test.describe('search', () => {
     const retry = screen(page).getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/search-failed.png' });
     await retry.click();
     await expect(rows(page)).toHaveCount(20);
 

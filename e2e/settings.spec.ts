@@ -27,14 +27,12 @@ test.describe('settings', () => {
     await openSettings(page);
     await expect(settings(page).getByText('General')).toBeVisible();
     await expect(settings(page).getByText('Article reading mode')).toBeVisible();
-    await page.screenshot({ path: 'test-results/settings.png' });
     expect(await readingMode(page)).toEqual([]);
 
     // Cancel on a first choice stores original mode
     await settings(page).getByRole('button', { name: 'Choose...' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Choose reading mode');
     await expect(sheet(page).locator('img[src="assets/images/reader_mode.png"]')).toBeVisible();
-    await page.screenshot({ path: 'test-results/settings-reader-preference.png' });
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => readingMode(page)).toEqual(['false']);

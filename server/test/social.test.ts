@@ -366,7 +366,9 @@ describe('channels', async () => {
   });
 
   it.each([
-    ['POST', 'channels', { name: 'x' }, 400],
+    ['POST', 'channels', { name: '' }, 400],
+    ['POST', 'channels', { name: ' \t ' }, 400],
+    ['POST', 'channels', { description: 'No name' }, 400],
     ['POST', 'channels', { name: 12 }, 400],
     ['POST', 'channels', undefined, 400],
     ['GET', 'channels?role=owner', undefined, 400],
@@ -386,6 +388,21 @@ describe('channels', async () => {
     });
     expect(res.status).toBe(status);
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM channels').get()).toEqual(before);
+  });
+
+  let owners = 0;
+  it.each([
+    ['one letter', 'x', 'x'],
+    ['one letter between spaces', '  Q ', 'Q'],
+    ['one character outside ASCII', 'Ö', 'Ö'],
+    ['two letters', 'ab', 'ab'],
+  ])('saves a name of %s', async (_, name, saved) => {
+    // an account of its own per row, so its channel list holds just this one
+    const owner = await api.user(`owner-${++owners}@news.example`);
+    const res = await api.post('channels', owner.token, { name });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ name: saved, roleId: 1 });
+    expect((await api.get('channels?role=', owner.token)).body).toMatchObject([{ name: saved }]);
   });
 });
 

@@ -59,7 +59,8 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
     const name = (optionalString(body, 'name', 80) ?? '').trim();
-    if (name.length < 2) throw badRequest('name must have at least 2 characters');
+    // One character is a name; the client only marks it as short.
+    if (name === '') throw badRequest('name must not be empty');
     const description = (optionalString(body, 'description', 500) ?? '').trim();
     const channel = db.transaction(() => {
       const now = ctx.now();
