@@ -16,6 +16,13 @@ interface Stop {
 /** Where the focus is, looking through Ionic's shadow roots to the native control. */
 function focusStop(page: Page): Promise<Stop> {
   return page.evaluate(() => {
+    // A name from content leaves out what is hidden from assistive technology.
+    const shownText = (node: Node): string =>
+      node.nodeType === Node.TEXT_NODE
+        ? (node.textContent ?? '')
+        : node instanceof Element && node.getAttribute('aria-hidden') === 'true'
+          ? ''
+          : [...node.childNodes].map(shownText).join(' ').replace(/\s+/g, ' ');
     let element = document.activeElement;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
     if (!element || element === document.body) {
@@ -31,8 +38,7 @@ function focusStop(page: Page): Promise<Stop> {
       name: (
         element.getAttribute('aria-label') ??
         owner.getAttribute('aria-label') ??
-        owner.textContent ??
-        ''
+        shownText(owner)
       ).trim(),
       onScreen:
         box.width > 0 &&
@@ -77,9 +83,10 @@ test.describe('by keyboard', () => {
     const cardOrder = [...new Set(stops.map((stop) => stop.card).filter((card) => card !== null))];
     expect(cardOrder).toEqual(ids.slice(0, 4));
     const firstCard = await feedCards(page).first().locator('.article-title').innerText();
-    expect(stops.filter((stop) => stop.card === ids[0]).map((stop) => stop.name)).toEqual(
-      expect.arrayContaining(['Options', firstCard, 'Like', 'Read later']),
-    );
+    const firstStops = stops.filter((stop) => stop.card === ids[0]).map((stop) => stop.name);
+    expect(firstStops).toEqual(expect.arrayContaining(['Options', 'Like', 'Read later']));
+    // The article's link is named by what it shows, the title among it.
+    expect(firstStops.some((name) => name.includes(firstCard))).toBe(true);
 
     // Back with Shift+Tab to the second card's article, which opens with Enter.
     const second = feedCards(page).nth(1);
