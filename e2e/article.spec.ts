@@ -7,6 +7,7 @@ import {
   pageCaughtUp,
   storeReaderMode,
   test,
+  untilServiceWorkerReady,
 } from './fixtures';
 
 const view = (page: Page) => page.locator('app-article-details app-article');
@@ -360,5 +361,32 @@ test.describe('a hostile magazine page in reader mode', () => {
       ),
     );
     for (const address of addresses) expect(address).toMatch(/^https?:\/\//);
+  });
+});
+
+test.describe('a link shared from the app', () => {
+  const title = (page: Page) => view(page).locator('h1.title');
+
+  test('opened on a first start, shows the article in the app', async ({ page }) => {
+    await page.goto('/article/1');
+    await expect(page).toHaveURL(/\/tabs\/start\/article\/1$/);
+    const article = await api<{ title: string }>(page, 'articles/1');
+    await expect(title(page)).toHaveText(article.title);
+  });
+
+  test.describe('installed', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('opened while the service worker answers for the server, shows the article too', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      await untilServiceWorkerReady(page);
+      const answer = await page.goto('/article/2');
+      expect(answer?.fromServiceWorker()).toBe(true);
+      await expect(page).toHaveURL(/\/tabs\/start\/article\/2$/);
+      const article = await api<{ title: string }>(page, 'articles/2');
+      await expect(title(page)).toHaveText(article.title);
+    });
   });
 });

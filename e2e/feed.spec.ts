@@ -186,6 +186,7 @@ test.describe('feed', () => {
   test('share in a browser without a share function copies the link and says so', async ({
     page,
     context,
+    backend,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
@@ -198,7 +199,7 @@ test.describe('feed', () => {
     await card.locator('.share').click();
     await expect(toast(page)).toContainText('The link has been copied to your clipboard.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `https://pressaro.app/article/${id}`,
+      `${backend.url}/article/${id}`,
     );
     await expect(page).toHaveURL(/\/tabs\/start$/);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });

@@ -36,7 +36,7 @@ test.describe('login panel', () => {
     await expect(loginPanel(page)).toBeVisible();
     await expect(loginPanel(page).getByText('Register a new account')).toBeVisible();
     const forgotten = loginPanel(page).getByRole('link', { name: 'Did you forget your password?' });
-    await expect(forgotten).toHaveAttribute('href', 'https://pressaro.app/resetpw/start/');
+    await expect(forgotten).toHaveAttribute('href', `${backend.url}/resetpw/start/`);
     await expect(forgotten).toHaveAttribute('target', '_blank');
 
     const submit = loginPanel(page).getByRole('button', { name: 'Login with an existing account' });
@@ -79,7 +79,7 @@ test.describe('registration', () => {
     await expect(sheet.getByText('By registering you accept our')).toBeVisible();
     await expect(sheet.getByRole('link', { name: 'terms and conditions' })).toHaveAttribute(
       'href',
-      'https://pressaro.app/terms-and-conditions/',
+      `${backend.url}/terms-and-conditions/`,
     );
     const submit = sheet.getByRole('button', { name: 'Register', exact: true });
     await expect(submit).toHaveAttribute('disabled');

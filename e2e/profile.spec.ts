@@ -5,7 +5,9 @@ import {
   expect,
   feedCards,
   logoutAndRestart,
+  openFeed,
   openHub,
+  savedSettings,
   startSignedIn,
   storageKey,
   storedToken,
@@ -57,9 +59,129 @@ async function chooseFile(page: Page, file: { name: string; mimeType: string; bu
   await (await chooser).setFiles(file);
 }
 
+const isProfileSave = (r: { method(): string; url(): string }) =>
+  r.method() === 'POST' && new URL(r.url()).pathname === '/api/users/me';
+
+/**
+ * From the feed, every place that tells whether the account is complete: the feed's reminder
+ * card and the picture's ring, the hub's badge, logout text and warning, the editor's marks.
+ * Ends on the feed again.
+ */
+async function expectCompletionShown(page: Page, complete: boolean): Promise<void> {
+  await expect(feedCards(page).first()).toBeVisible();
+  if (complete) {
+    await expect(reminder(page)).toHaveCount(0);
+    await expect(headerPicture(page)).not.toHaveClass(/incomplete/);
+  } else {
+    await expect(reminder(page).getByRole('button', { name: 'Profile incomplete' })).toBeVisible();
+    await expect(headerPicture(page)).toHaveClass(/incomplete/);
+  }
+
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
+  await expect(hub(page).getByText('Your followers')).toBeVisible();
+  const badge = hub(page).getByRole('img', { name: 'Profile incomplete' });
+  const warning = hub(page).getByText('Warning: By logging out, you lose all your personal data.');
+  if (complete) {
+    await expect(hub(page).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await expect(warning).toHaveCount(0);
+  } else {
+    await expect(
+      hub(page).getByRole('button', { name: 'Login with a different account' }),
+    ).toBeVisible();
+    await expect(badge).toBeVisible();
+    await expect(warning).toBeVisible();
+  }
+
+  await openEditor(page);
+  // the warning marks are part of the fields' names
+  const field = (name: string) => editor(page).getByRole('textbox', { name, exact: true });
+  const terms = editor(page).getByRole('link', { name: 'terms and conditions' });
+  if (complete) {
+    await expect(saveButton(page, 'Update Profile')).toBeVisible();
+    await expect(field('Email address')).toBeVisible();
+    await expect(field('Change password')).toBeVisible();
+    await expect(terms).toHaveCount(0);
+  } else {
+    await expect(saveButton(page, 'Finish registration')).toBeDisabled();
+    await expect(field('Email address Profile incomplete')).toBeVisible();
+    await expect(field('Set a password Profile incomplete')).toBeVisible();
+    await expect(terms).toBeVisible();
+  }
+  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await hub(page).getByRole('button', { name: 'Back' }).click();
+  await expect(feedCards(page).first()).toBeVisible();
+}
+
+/** Does what saves a setting and waits until the page has the answer and the server the value. */
+async function untilSaved(page: Page, setting: [number, string], act: () => Promise<void>) {
+  const saved = page.waitForResponse((r) => isProfileSave(r.request()));
+  await act();
+  expect((await saved).ok()).toBe(true);
+  await expect.poll(() => savedSettings(page)).toContainEqual(setting);
+}
+
+/** Profile → Settings → Choose… → Reader mode, and back to the feed. */
+async function chooseReadingMode(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
+  await hub(page).getByRole('link', { name: 'Settings', exact: true }).click();
+  const settings = page.locator('app-settings');
+  await untilSaved(page, [1, 'true'], async () => {
+    await settings.getByRole('button', { name: 'Choose...' }).click();
+    await page
+      .locator('ion-modal app-reader-preference')
+      .locator('ion-card', { hasText: 'Reader mode' })
+      .click();
+  });
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await hub(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** Notifications → Push notifications → "New follower", and back to the feed. */
+async function switchPushSetting(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.locator('app-notifications').getByRole('link', { name: 'Push notifications' }).click();
+  await untilSaved(page, [2, 'true'], () =>
+    page
+      .locator('app-notification-settings')
+      .getByRole('checkbox', { name: 'New follower' })
+      .click(),
+  );
+  await page.getByRole('tab', { name: 'Start' }).click();
+}
+
+test.describe('an anonymous account keeps its warnings', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  for (const [name, change] of [
+    ['choosing a reading mode in the settings', chooseReadingMode],
+    ['switching a push notification on', switchPushSetting],
+  ] as const) {
+    test(`after ${name}; completing the account clears them`, async ({ page }) => {
+      await openFeed(page);
+      await change(page);
+      // the page's own state, then the same after a new start
+      await expectCompletionShown(page, false);
+      expect(await api(page, 'users/me')).toMatchObject({ profileCompleted: false });
+      await page.reload();
+      await expectCompletionShown(page, false);
+
+      await page.getByRole('link', { name: 'Profile', exact: true }).click();
+      await openEditor(page);
+      const userName = `kim-${Date.now() % 1e8}`;
+      await fillAccount(page, userName, `${userName}@example.com`, 'secret12');
+      await saveButton(page, 'Finish registration').click();
+      await expect(page).toHaveURL(/\/tabs\/start$/);
+      await expectCompletionShown(page, true);
+      expect(await api(page, 'users/me')).toMatchObject({ profileCompleted: true });
+    });
+  }
+});
+
 test.describe('completing an account', () => {
   test('the anonymous account gets a name, an address and a password; the warnings go and the credentials log in', async ({
     page,
+    backend,
   }) => {
     await openHub(page);
     await expect(hub(page).getByRole('img', { name: 'Profile incomplete' })).toBeVisible();
@@ -76,8 +198,12 @@ test.describe('completing an account', () => {
     await expect(finish).toBeDisabled();
     await expect(editor(page).getByRole('link', { name: 'terms and conditions' })).toHaveAttribute(
       'href',
-      'https://pressaro.app/terms-and-conditions/',
+      `${backend.url}/terms-and-conditions/`,
     );
+    // the address made up at the first start is not shown
+    const emailField = editor(page).getByRole('textbox', { name: /^Email address/ });
+    await expect(emailField).toHaveValue('');
+    await expect(emailField).toHaveAttribute('placeholder', 'Enter an email address...');
 
     const userName = `ann-${Date.now() % 1e8}`;
     const email = `${userName}@example.com`;
@@ -137,6 +263,27 @@ test.describe('completing an account', () => {
     );
     await expect(saveButton(page, 'Finish registration')).toBeEnabled();
     expect(await api(page, 'users/me')).toMatchObject({ profileCompleted: false });
+  });
+
+  test('an e-mail field left empty keeps the made-up address; the password alone completes the account', async ({
+    page,
+  }) => {
+    await openHub(page);
+    await openEditor(page);
+    const madeUp = (await api<{ email: string }>(page, 'users/me')).email;
+    expect(madeUp).toMatch(/@anonymous\.invalid$/);
+    await editor(page)
+      .getByRole('textbox', { name: /^Set a password/ })
+      .fill('secret12');
+    const saved = page.waitForRequest(isProfileSave);
+    await saveButton(page, 'Finish registration').click();
+    expect((await saved).postDataJSON()).toMatchObject({ email: madeUp, newPassword: 'secret12' });
+    await expect(page).toHaveURL(/\/tabs\/start$/);
+    expect(await api(page, 'users/me')).toMatchObject({ email: madeUp, profileCompleted: true });
+    // complete now, the address is the one to sign in with and shows
+    await page.getByRole('link', { name: 'Profile', exact: true }).click();
+    await openEditor(page);
+    await expect(editor(page).getByRole('textbox', { name: /^Email address/ })).toHaveValue(madeUp);
   });
 
   test('registration hands over to the editor in initial mode; its save ends on the feed', async ({
@@ -328,8 +475,11 @@ test.describe('the hub', () => {
   test('feedback and the information sheet open the web site outside the app; OK returns to the hub', async ({
     page,
     context,
+    backend,
   }) => {
-    await context.route('https://pressaro.app/**', (route) =>
+    // the demo's web site is the server it runs on
+    const site = backend.url;
+    await context.route(/\/(feedback|terms|privacy)\/$/, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Pressaro</title>' }),
     );
     await openHub(page);
@@ -343,21 +493,21 @@ test.describe('the hub', () => {
     };
     expect(
       await opened(() =>
-        hub(page).getByRole('button', { name: 'Let us know, what you think!' }).click(),
+        hub(page).getByRole('button', { name: 'Let us know what you think!' }).click(),
       ),
-    ).toBe('https://pressaro.app/feedback/');
+    ).toBe(`${site}/feedback/`);
 
     await hub(page).getByRole('button', { name: 'Information' }).click();
     const sheet = page.locator('ion-modal app-information');
     await expect(sheet.getByText('Version')).toBeVisible();
-    // a browser has no installed package
-    await expect(sheet.locator('.version ion-label')).toHaveText('');
-    await expect(sheet.getByText('https://pressaro.app/artwork/')).toBeVisible();
+    // a browser has no installed package: the build's version
+    await expect(sheet.locator('.version ion-label')).toHaveText(/^\d+\.\d+\.\d+$/);
+    await expect(sheet.getByText(`${site}/artwork/`)).toBeVisible();
     expect(await opened(() => sheet.getByRole('button', { name: 'Terms' }).click())).toBe(
-      'https://pressaro.app/terms/',
+      `${site}/terms/`,
     );
     expect(await opened(() => sheet.getByRole('button', { name: 'Privacy' }).click())).toBe(
-      'https://pressaro.app/privacy/',
+      `${site}/privacy/`,
     );
     await sheet.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

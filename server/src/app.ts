@@ -15,7 +15,7 @@ import { miscRoutes } from './routes/misc';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
 import { ratingRoutes } from './routes/ratings';
 import { loadCatalogue, saltDemoAccountsApart, seed } from './seed';
-import { registerCompression, registerStaticApp } from './static-files';
+import { registerCompression, registerSharedArticleLinks, registerStaticApp } from './static-files';
 
 export interface ServerOptions extends Partial<Settings> {
   /** Clock in milliseconds; defaults to Date.now. */
@@ -165,6 +165,7 @@ export async function buildApp(
       : undefined;
   if (staticDir) {
     await registerStaticApp(app, staticDir);
+    registerSharedArticleLinks(app);
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];

@@ -42,3 +42,19 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     },
   });
 }
+
+/**
+ * A link shared from the app names the article under the web site ("/article/12"); the
+ * server stands in for that site and sends the visitor to the article in the app. The query
+ * goes along, as a deep link on a phone keeps it.
+ */
+export function registerSharedArticleLinks(app: FastifyInstance): void {
+  app.get('/article/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    if (!/^\d{1,9}$/.test(id)) return reply.callNotFound();
+    const query = req.url.indexOf('?');
+    return reply
+      .header('cache-control', 'no-cache')
+      .redirect(`/tabs/start/article/${id}${query >= 0 ? req.url.slice(query) : ''}`);
+  });
+}

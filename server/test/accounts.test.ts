@@ -278,21 +278,33 @@ describe('sign-up and profile', async () => {
     });
   });
 
-  it('a new password completes an anonymous account and works for sign-in', async () => {
+  it('only a new password completes an anonymous account; each answer and each later read tell the flag', async () => {
     const u = await api.user('anon@anonymous.invalid', { profileCompleted: false });
     const base = {
       userName: u.me.userName,
       email: 'anon@anonymous.invalid',
       searchLanguageAliasList: ['en'],
     };
-    await api.post('users/me', u.token, { ...base, settingList: [{ typeId: 1, value: 'true' }] });
-    expect((await api.get('users/me', u.token)).body.profileCompleted).toBe(false);
-    await api.post('users/me', u.token, {
-      ...base,
-      email: 'real@news.example',
-      newPassword: 'brand-new',
-    });
-    expect((await api.get('users/me', u.token)).body.profileCompleted).toBe(true);
+    // One save after the other on the same account, with the answer and the flag after it.
+    const steps: [string, Record<string, unknown>, number, boolean][] = [
+      ['reading mode', { settingList: [{ typeId: 1, value: 'true' }] }, 200, false],
+      ['a push setting', { settingList: [{ typeId: 3, value: 'false' }] }, 200, false],
+      ['a new name', { userName: `${u.me.userName}-x` }, 200, false],
+      ['a refused password', { email: 'real@news.example', newPassword: 'abc' }, 400, false],
+      ['address and password', { email: 'real@news.example', newPassword: 'brand-new' }, 200, true],
+      [
+        'a setting once complete',
+        { email: 'real@news.example', settingList: [{ typeId: 1, value: 'false' }] },
+        200,
+        true,
+      ],
+    ];
+    for (const [name, change, status, completed] of steps) {
+      const saved = await api.post('users/me', u.token, { ...base, ...change });
+      expect(saved.status, name).toBe(status);
+      if (status === 200) expect(saved.body.profileCompleted, name).toBe(completed);
+      expect((await api.get('users/me', u.token)).body.profileCompleted, name).toBe(completed);
+    }
     expect(await api.login('real@news.example', 'brand-new')).toBeTruthy();
   });
 

@@ -28,6 +28,27 @@ describe('serving the app', async () => {
   });
 
   it.each([
+    ['/article/12', '/tabs/start/article/12'],
+    ['/article/12?comments=true', '/tabs/start/article/12?comments=true'],
+  ])('GET %s, a shared link, sends the visitor to the article in the app', async (url, target) => {
+    const res = await fetch(s.url + url, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(target);
+    const followed = await fetch(s.url + url);
+    expect(new URL(followed.url).pathname).toBe('/tabs/start/article/12');
+    expect(await followed.text()).toContain('Pressaro app');
+  });
+
+  it.each(['/article/', '/article/12x', '/article/12/comments'])(
+    'GET %s is no article link and gets the start page as it is',
+    async (url) => {
+      const res = await fetch(s.url + url, { redirect: 'manual' });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('Pressaro app');
+    },
+  );
+
+  it.each([
     '/api/nothing-here',
     '/api/articles/1/unknown',
     '/images/users/none.png',
@@ -81,12 +102,15 @@ describe('data directory and catalogue', () => {
     expect(none.status).toBe(400);
   });
 
-  it('without STATIC_DIR, paths outside the API are JSON 404s', async () => {
-    const s = await testServer();
-    const res = await fetch(`${s.url}/tabs/start`);
-    expect(res.status).toBe(404);
-    expect((await res.json()).message).toBe('not_found');
-  });
+  it.each(['/tabs/start', '/article/12'])(
+    'without STATIC_DIR, %s outside the API is a JSON 404',
+    async (url) => {
+      const s = await testServer();
+      const res = await fetch(s.url + url, { redirect: 'manual' });
+      expect(res.status).toBe(404);
+      expect((await res.json()).message).toBe('not_found');
+    },
+  );
 });
 
 describe('place script stand-in', async () => {

@@ -1,6 +1,8 @@
 import { environment as production } from './environment';
 import { environment as development } from './environment.development';
 import { environment as demo } from './environment.demo';
+import { articleLink } from '../app/articles/article-actions/article-actions';
+import { deepLinkAction } from '../app/shell/deep-link';
 
 describe('build configurations', () => {
   it.each([
@@ -31,12 +33,16 @@ describe('build configurations', () => {
       expect(address.search).toBe(`?key=${key}`);
     }
     expect(env.placesScriptUrl.endsWith('/maps/api/js')).toBe(true);
-    const host = new URL(env.webSiteUrl).hostname;
-    expect(env.webDomainSuffix).toBe(host.slice(host.lastIndexOf('.')));
+    // A link shared from the app, opened on a phone, leads back into the app.
+    expect(deepLinkAction(articleLink(7, env.webSiteUrl), env.webDomainSuffix)).toEqual({
+      kind: 'navigate',
+      path: '/tabs/start/article/7',
+    });
   });
 
   it('demo build talks to the reference server on its own origin with debug on', () => {
     expect(demo.debug).toBe(true);
+    expect(demo.webSiteUrl).toBe(location.origin);
     expect(demo.localBackend).toBe('/api/');
     expect(demo.placesScriptUrl).toBe('/maps/api/js');
   });

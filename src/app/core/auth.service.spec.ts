@@ -451,6 +451,102 @@ describe('AuthService', () => {
       expect(profile.newPassword).toBeUndefined();
       expect(profile.profileCompleted).toBe(true);
     });
+
+    describe('completion after a save', () => {
+      const anonymous = {
+        id: 3,
+        profileCompleted: false,
+        userName: 'reader-123',
+        email: '0f3c@anonymous.invalid',
+        searchLanguageAliasList: ['en'],
+      };
+      /** The server's answer to a save: the profile as it now holds it. */
+      const answered = (completed: boolean) => ({ ...anonymous, profileCompleted: completed });
+      const failed = 'the server fails';
+      type Answer = object | null | typeof failed;
+
+      const cases: [string, object, (profile: UserProfile) => void, Answer, boolean][] = [
+        [
+          'reading mode chosen on an anonymous account',
+          anonymous,
+          (p) => p.settingList.push(UserSetting.create(1, 'true')),
+          answered(false),
+          false,
+        ],
+        [
+          'a push setting switched off on an anonymous account',
+          anonymous,
+          (p) => p.settingList.push(UserSetting.create(3, 'false')),
+          answered(false),
+          false,
+        ],
+        [
+          'a setting saved against a backend that answers nothing',
+          anonymous,
+          (p) => p.settingList.push(UserSetting.create(1, 'false')),
+          null,
+          false,
+        ],
+        ['a new name', anonymous, (p) => (p.userName = 'ann'), answered(false), false],
+        [
+          'a real address and a password',
+          anonymous,
+          (p) => Object.assign(p, { email: 'ann@example.com', newPassword: 'secret1' }),
+          answered(true),
+          true,
+        ],
+        [
+          'a password against a backend that answers nothing',
+          anonymous,
+          (p) => (p.newPassword = 'secret1'),
+          null,
+          true,
+        ],
+        [
+          'a password the server did not take as completing',
+          anonymous,
+          (p) => (p.newPassword = 'secret1'),
+          answered(false),
+          false,
+        ],
+        [
+          'a failed completing save',
+          anonymous,
+          (p) => Object.assign(p, { email: 'ann@example.com', newPassword: 'secret1' }),
+          failed,
+          false,
+        ],
+        [
+          'a setting on a complete account',
+          { ...anonymous, profileCompleted: true },
+          (p) => p.settingList.push(UserSetting.create(1, 'true')),
+          null,
+          true,
+        ],
+      ];
+
+      it.each(cases)('%s', async (_name, loaded, change, answer, completed) => {
+        const { auth } = await signedIn(loaded);
+        const profile = auth.userProfile!;
+        change(profile);
+        const typed = profile.newPassword;
+        let outcome = '';
+        auth.saveProfile().subscribe({
+          complete: () => (outcome = 'saved'),
+          error: () => (outcome = 'failed'),
+        });
+        const save = httpMock.expectOne('users/me');
+        if (answer === failed) {
+          save.flush({ message: 'internal_error' }, serverError);
+        } else {
+          save.flush(answer);
+        }
+        expect(outcome).toBe(answer === failed ? 'failed' : 'saved');
+        expect(profile.profileCompleted).toBe(completed);
+        // a failed save keeps the typed password for another try
+        expect(profile.newPassword).toBe(answer === failed ? typed : undefined);
+      });
+    });
   });
 
   describe('logout', () => {

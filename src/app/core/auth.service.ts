@@ -23,6 +23,7 @@ import { LanguageService } from './language.service';
 import { KeyValueStorage } from './platform/key-value-storage';
 import { ObjectUrls } from './platform/object-urls';
 import { TokenStorage } from './token-storage';
+import { completedAfterSave } from './profile-completion';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 import { UserSummary } from './user-summary';
@@ -329,7 +330,10 @@ export class AuthService {
     });
   }
 
-  /** Sends the whole profile as it is when the caller starts the save. */
+  /**
+   * Sends the whole profile as it is when the caller starts the save. Settings are saved this
+   * way too, so a save leaves the completion flag as the server has it.
+   */
   saveProfile(): Observable<void> {
     return defer(() => {
       const profile = this.userProfile;
@@ -337,7 +341,8 @@ export class AuthService {
         return throwError(() => new Error('No profile loaded'));
       }
       const body: Record<string, unknown> = { userName: profile.userName, email: profile.email };
-      if (profile.newPassword) {
+      const sentPassword = !!profile.newPassword;
+      if (sentPassword) {
         body['newPassword'] = profile.newPassword;
       }
       body['languageAlias'] = this.languageService.getLanguageAlias();
@@ -345,9 +350,13 @@ export class AuthService {
       body['positionList'] = profile.positionList.map(({ name, lat, lng }) => ({ name, lat, lng }));
       body['settingList'] = profile.settingList.map(({ typeId, value }) => ({ typeId, value }));
       return this.http.post<unknown>('users/me', body).pipe(
-        map(() => {
+        map((answer) => {
           profile.newPassword = undefined;
-          profile.profileCompleted = true;
+          profile.profileCompleted = completedAfterSave(
+            profile.profileCompleted,
+            sentPassword,
+            answer,
+          );
         }),
       );
     });

@@ -110,5 +110,7 @@ export const routes: Routes = [
       },
     ],
   },
+  // A shared article link, when the service worker answers it instead of the server.
+  { path: 'article/:id', redirectTo: '/tabs/start/article/:id' },
   { path: '**', redirectTo: '/tabs/start' },
 ];

@@ -225,6 +225,52 @@ describe('AppEdit', () => {
     });
   });
 
+  describe('e-mail field', () => {
+    const madeUp = '0f3c@anonymous.invalid';
+
+    it('an anonymous account shows it empty; left empty the made-up address is sent, a typed one replaces it', () => {
+      Object.assign(profile(), { profileCompleted: false, email: madeUp, newPassword: 'secret1' });
+      const edit = create();
+      expect(edit.emailField(profile())).toBe('');
+
+      edit.saveProfile();
+      expect(alerts).toEqual([]);
+      expect(auth.saves).toHaveLength(1);
+      expect(profile().email).toBe(madeUp);
+
+      edit.setEmailField(profile(), 'ann@');
+      edit.setEmailField(profile(), 'ann@example.com');
+      expect(profile().email).toBe('ann@example.com');
+      expect(edit.emailField(profile())).toBe('ann@example.com');
+      // emptied again: the made-up address comes back, the field stays empty
+      edit.setEmailField(profile(), '');
+      expect(profile().email).toBe(madeUp);
+      expect(edit.emailField(profile())).toBe('');
+    });
+
+    it.each([
+      ['a complete account shows its address', true, 'ann@example.com', 'ann@example.com'],
+      [
+        'an incomplete account with a real address shows it',
+        false,
+        'ann@example.com',
+        'ann@example.com',
+      ],
+      // completed with a password alone: the made-up address is now the one to sign in with
+      ['a complete account that kept its made-up address shows it', true, madeUp, madeUp],
+    ])('%s', (_name, profileCompleted, email, shown) => {
+      Object.assign(profile(), { profileCompleted, email });
+      expect(create().emailField(profile())).toBe(shown);
+    });
+
+    it('emptying a real address leaves it empty, so the save button stays off', () => {
+      const edit = create();
+      edit.setEmailField(profile(), '');
+      expect(profile().email).toBe('');
+      expect(edit.saveButtonDisabled).toBe(true);
+    });
+  });
+
   describe('locations', () => {
     afterEach(() => vi.useRealTimers());
 

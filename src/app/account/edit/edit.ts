@@ -37,10 +37,12 @@ import { ErrorAlert } from '../error-alert';
 import { AppPlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 import {
   ProfileForm,
+  isMadeUpAddress,
   pictureFailureKey,
   saveCheckError,
   saveDisabled,
   saveFailureKey,
+  shownEmail,
 } from './profile-save';
 
 /** A refusal names what was wrong with the picture; it stays up long enough to read. */
@@ -95,6 +97,9 @@ export class AppEdit implements ViewWillEnter {
   readonly newPosition = signal('');
 
   readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
+
+  /** The made-up address of the profile being edited, kept while its field stays empty. */
+  private madeUpEmail?: { profile: UserProfile; email: string };
 
   constructor() {
     addIcons({ camera, trashOutline, warning });
@@ -153,6 +158,19 @@ export class AppEdit implements ViewWillEnter {
         void this.errorAlert.show('profile.save-error-title', saveFailureKey(error));
       },
     });
+  }
+
+  emailField(profile: UserProfile): string {
+    return shownEmail(profile, environment.anonymousEmailDomain);
+  }
+
+  /** A typed address replaces the stored one; an emptied field gives back the made-up one. */
+  setEmailField(profile: UserProfile, typed: string | null | undefined): void {
+    if (isMadeUpAddress(profile.email, environment.anonymousEmailDomain)) {
+      this.madeUpEmail = { profile, email: profile.email! };
+    }
+    const kept = this.madeUpEmail?.profile === profile ? this.madeUpEmail.email : undefined;
+    profile.email = !typed && kept ? kept : (typed ?? '');
   }
 
   saveError(key: string): void {

@@ -47,6 +47,22 @@ export function saveDisabled(
   );
 }
 
+/**
+ * The address the e-mail field shows: an account not yet completed holds the address made up
+ * for it at its first start, which means nothing to its owner, so the field starts empty.
+ */
+export function shownEmail(
+  profile: { profileCompleted: boolean; email?: string },
+  anonymousDomain: string,
+): string {
+  const email = profile.email ?? '';
+  return !profile.profileCompleted && isMadeUpAddress(email, anonymousDomain) ? '' : email;
+}
+
+export function isMadeUpAddress(email: string | undefined, anonymousDomain: string): boolean {
+  return !!email && email.toLowerCase().endsWith('@' + anonymousDomain.toLowerCase());
+}
+
 /** The alert text for a failed save, told apart by the body field "message" only. */
 export function saveFailureKey(error: unknown): string {
   switch (errorBodyField(error, 'message')) {

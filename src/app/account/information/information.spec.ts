@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
+import { environment } from '../../../environments/environment';
 import { AppInfo } from '../../core/platform/app-info';
 import { NativePlatform } from '../../core/platform/native-platform';
 import { SystemBrowser } from '../../core/platform/system-browser';
@@ -36,10 +37,11 @@ describe('AppInformation', () => {
 
   const create = () => TestBed.runInInjectionContext(() => new AppInformation());
 
-  it('in a browser the version stays empty and the platform is not asked', async () => {
+  it("in a browser shows the build's version and does not ask the platform", async () => {
     const sheet = create();
     await Promise.resolve();
-    expect(sheet.version()).toBe('');
+    expect(sheet.version()).toBe(environment.version);
+    expect(sheet.version()).toMatch(/^\d+\.\d+\.\d+$/);
     expect(appInfo.getVersion).not.toHaveBeenCalled();
   });
 
@@ -74,7 +76,7 @@ describe('AppInformation', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect([...host.querySelectorAll('ion-list > *')].map(text)).toEqual([
       'Version',
-      '',
+      environment.version,
       'Terms',
       'Privacy',
       'Images',

@@ -46,13 +46,15 @@ export class AppInformation {
   private readonly modalController = inject(ModalController);
   private readonly systemBrowser = inject(SystemBrowser);
 
-  /** The installed package's version; a browser has none, so it stays empty there. */
+  /** On a phone the installed package's version; a browser has none, so the build's own. */
   readonly version = signal('');
   readonly imageCredit = IMAGE_CREDIT;
 
   constructor() {
     addIcons({ openOutline });
-    if (!inject(PlatformService).isBrowser()) {
+    if (inject(PlatformService).isBrowser()) {
+      this.version.set(environment.version);
+    } else {
       inject(AppInfo)
         .getVersion()
         .then(

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import de from '../../../assets/i18n/de.json';
+import en from '../../../assets/i18n/en.json';
 import { AuthService } from '../../core/auth.service';
 import { UserProfile } from '../../core/user-profile';
 import { UserSettingService } from '../../core/user-setting.service';
@@ -123,6 +125,47 @@ describe('AppArticleListArticle', () => {
       expect(navigated).toEqual([]);
       expect(shownOriginal).toEqual([]);
       void card;
+    });
+  });
+
+  describe('reading time', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    async function renderCard(json: object, lang = 'en'): Promise<HTMLElement> {
+      TestBed.configureTestingModule({
+        imports: [AppArticleListArticle],
+        providers: [
+          provideTranslateService(),
+          { provide: ArticleService, useValue: {} },
+          { provide: AuthService, useValue: {} },
+          { provide: UserSettingService, useValue: {} },
+        ],
+      });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation(lang, lang === 'de' ? de : en);
+      translate.use(lang);
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(AppArticleListArticle);
+      fixture.componentRef.setInput('article', Article.fromJson(json));
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+    const clock = (host: HTMLElement) => host.querySelector('ion-icon[name=time-outline]');
+
+    it.each([
+      ['en', 2, '2 min', 'Reading time'],
+      ['de', 12, '12 Min.', 'Lesezeit'],
+    ])('in %s shows the minutes with their unit', async (lang, minutes, shown, label) => {
+      const host = await renderCard({ id: 1, readingTimeMinutes: minutes }, lang);
+      expect(host.querySelector('.reading-time')?.textContent?.trim()).toBe(shown);
+      // the clock stands for the words a screen reader says before the minutes
+      expect(clock(host)?.getAttribute('aria-label')).toBe(label);
+    });
+
+    it('an article without a reading time shows neither clock nor unit', async () => {
+      const host = await renderCard({ id: 1 });
+      expect(host.querySelector('.reading-time')).toBeNull();
+      expect(clock(host)).toBeNull();
     });
   });
 });
