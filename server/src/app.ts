@@ -15,6 +15,7 @@ import { miscRoutes } from './routes/misc';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
 import { ratingRoutes } from './routes/ratings';
 import { loadCatalogue, saltDemoAccountsApart, seed } from './seed';
+import { registerSitePages } from './site-pages';
 import { registerCompression, registerSharedArticleLinks, registerStaticApp } from './static-files';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -158,6 +159,7 @@ export async function buildApp(
     { prefix: '/api' },
   );
   assetRoutes(app, ctx);
+  registerSitePages(app);
 
   const staticDir =
     settings.staticDir && fs.existsSync(path.join(settings.staticDir, 'index.html'))
