@@ -1,6 +1,6 @@
-// The steps of a walk through every screen, in each language, width and colour scheme: one page
-// per combination goes from screen to screen as a person does. A walk is a list of rows, each of
-// which brings the page to its screen from wherever the row before left it.
+// What the walks through every screen share: the combinations of width, language and colour
+// scheme, the page of one combination and the texts of its language, and the steps the rows of
+// e2e/screens.ts are made of.
 import { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -94,7 +94,7 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
     );
 }
 
-export async function backTo(walk: Walk, screen: string): Promise<void> {
+async function backTo(walk: Walk, screen: string): Promise<void> {
   await walk.page
     .locator('.ion-page:not(.ion-page-hidden)')
     .getByRole('button', { name: walk.t('misc.back') })
@@ -177,6 +177,45 @@ export async function openSheet(
     .getByRole('button', { name: t(buttonKey) })
     .click();
   await expect(modal(page).locator(ready).first()).toBeVisible();
+}
+
+/**
+ * Waits until the fonts are there, every picture on screen has loaded or failed, no transition
+ * is running (a sheet still sliding in, a page moving over) and the ripple of the last tap has
+ * faded: colours are judged and pictures taken at rest.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const busy: string[] = [];
+          // Ionic draws its transitions and ripples inside shadow roots, which the document's own
+          // lists leave out.
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let root = roots.pop(); root; root = roots.pop()) {
+            for (const animation of root.getAnimations()) {
+              const end = animation.effect?.getComputedTiming().endTime;
+              if (animation.playState === 'running' && end !== Infinity) busy.push('animation');
+            }
+            for (const element of Array.from(root.querySelectorAll('*'))) {
+              if (element.shadowRoot) roots.push(element.shadowRoot);
+              if (element.localName === 'ion-ripple-effect') {
+                if (element.shadowRoot?.querySelector('.ripple-effect')) busy.push('ripple');
+              }
+              if (element instanceof HTMLImageElement && !element.complete) {
+                const box = element.getBoundingClientRect();
+                if (box.width > 0 && box.bottom > 0 && box.top < innerHeight) busy.push('picture');
+              }
+            }
+          }
+          return busy;
+        }),
+      // Often polled: most waits are a ripple's half second, which the default steps overshoot.
+      { intervals: [50] },
+    )
+    .toEqual([]);
 }
 
 /** Closes an overlay with one of its buttons and waits until it is gone. */
