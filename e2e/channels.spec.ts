@@ -3,6 +3,7 @@ import {
   actionSheet,
   alertDialog,
   api,
+  authHeader,
   expect,
   feedCards as cards,
   openCardOptions,
@@ -130,6 +131,7 @@ test.describe('channels', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     expect((await created).ok()).toBe(true);
     await expect(sheet(page)).toHaveCount(0);
+    await expect(toast(page).filter({ hasText: 'Channel "H" created.' })).toBeVisible();
 
     await backToFeed(page);
     const bubble = strip(page).getByRole('link', { name: 'H', exact: true });
@@ -149,7 +151,7 @@ test.describe('channels', () => {
     await row.click();
     await expect(sheet(page)).toHaveCount(0);
     expect((await added).ok()).toBe(true);
-    await expect(toast(page)).toContainText('Added to "H".');
+    await expect(toast(page).filter({ hasText: 'Added to "H".' })).toBeVisible();
 
     await bubble.click();
     const content = page.locator('app-channel-content');
@@ -163,7 +165,37 @@ test.describe('channels', () => {
     await expect(page.locator('app-article-details app-article h1.title')).toHaveText(title);
   });
 
-  test('removing a channel on the manage screen asks first; the strip then goes without it', async ({
+  test('on the manage screen a channel followed or created from it is listed on return, each said in a toast', async ({
+    page,
+  }) => {
+    await openChannelManage(page);
+    const rows = manageScreen(page).locator('.channel');
+    await expect(manageScreen(page).locator('[role=status]')).toHaveCount(0);
+    await expect(rows).toHaveCount(0);
+
+    await manageScreen(page).getByRole('link', { name: 'Add channel' }).click();
+    const recommended = addScreen(page).locator('ion-card.recommended');
+    const first = recommended.locator('.channel').first();
+    await expect(first).toBeVisible();
+    const name = (await first.locator('.channel-name').textContent())!.trim();
+    await recommended.getByRole('button', { name: `Follow ${name}` }).click();
+    await expect(toast(page).filter({ hasText: `You now follow "${name}".` })).toBeVisible();
+    await addScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(addScreen(page)).toHaveCount(0);
+    await expect(rows.locator('.channel-name')).toHaveText([name]);
+
+    await manageScreen(page).getByRole('link', { name: 'Add channel' }).click();
+    await addScreen(page).getByRole('button', { name: 'Create a new channel' }).click();
+    await sheet(page).getByRole('textbox', { name: 'Name' }).fill('Harbour watch');
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(toast(page).filter({ hasText: 'Channel "Harbour watch" created.' })).toBeVisible();
+    await addScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(addScreen(page)).toHaveCount(0);
+    await expect(rows.locator('.channel-name')).toHaveText([name, 'Harbour watch']);
+  });
+
+  test('removing on the manage screen asks to unfollow a followed channel and to delete an owned one; the strip then goes without them', async ({
     page,
   }) => {
     await openFeed(page);
@@ -173,7 +205,13 @@ test.describe('channels', () => {
     for (const channel of followed) {
       await api(page, `channels/subscribe?channelId=${channel.id}`, 'POST');
     }
-    const names = followed.map((channel) => channel.name);
+    const owned = 'Harbour watch';
+    const made = await page.request.post('/api/channels', {
+      headers: await authHeader(page),
+      data: { name: owned, description: 'Ships and tides' },
+    });
+    expect(made.ok(), await made.text()).toBe(true);
+    const names = [...followed.map((channel) => channel.name), owned];
     const [gone, ...kept] = names;
 
     await openChannelManage(page);
@@ -196,28 +234,51 @@ test.describe('channels', () => {
     await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
     expect(sent).toEqual([]);
 
-    const remove = manageScreen(page).getByRole('button', { name: `Delete ${gone}` });
-    await remove.click();
+    // a channel only followed: the question is whether to stop following it
+    const unfollow = manageScreen(page).getByRole('button', { name: `Unfollow ${gone}` });
+    await unfollow.click();
     const alert = alertDialog(page);
-    await expect(alert).toContainText('Do you really want to delete this channel?');
+    await expect(alert.getByRole('heading')).toHaveText('Unfollow channel?');
+    await expect(alert).toContainText(`Do you want to stop following "${gone}"?`);
+    await expect(alert).not.toContainText('modification permissions');
     await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     await expect(rows.locator('.channel-name')).toHaveText([...kept, gone]);
 
-    await remove.click();
-    const removed = page.waitForResponse(isCall('channels/remove', 'POST'));
+    await unfollow.click();
+    const left = page.waitForResponse(isCall('channels/remove', 'POST'));
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(rows.locator('.channel-name')).toHaveText(kept);
-    expect((await removed).ok()).toBe(true);
+    expect((await left).ok()).toBe(true);
+    await expect(alert).toHaveCount(0);
+
+    // the user's own channel: the question warns that it is deleted
+    await expect(manageScreen(page).getByRole('button', { name: `Unfollow ${owned}` })).toHaveCount(
+      0,
+    );
+    await manageScreen(page)
+      .getByRole('button', { name: `Delete ${owned}` })
+      .click();
+    await expect(alert.getByRole('heading')).toHaveText('Delete channel');
+    await expect(alert).toContainText(
+      'Do you really want to delete this channel? Warning: You also lose your modification permissions.',
+    );
+    const deleted = page.waitForResponse(isCall('channels/remove', 'POST'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const remaining = kept.filter((name) => name !== owned);
+    await expect(rows.locator('.channel-name')).toHaveText(remaining);
+    expect((await deleted).ok()).toBe(true);
 
     // the manage screen was opened from the profile hub: back through it
     await manageScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(manageScreen(page)).toHaveCount(0);
     await page.locator('app-profile').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('app-article-list')).toBeVisible();
-    await expect(strip(page).getByRole('link')).toHaveText(kept);
-    await expect(strip(page).getByRole('link', { name: gone })).toHaveCount(0);
+    await expect(strip(page).getByRole('link')).toHaveText(remaining);
+    for (const name of [gone, owned]) {
+      await expect(strip(page).getByRole('link', { name })).toHaveCount(0);
+    }
     await expect(manageScreen(page)).toHaveCount(0);
   });
 });

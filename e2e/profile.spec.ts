@@ -387,7 +387,10 @@ test.describe('editing a complete profile', () => {
   test('a picture from the file chooser shows in the editor and the header; no picture, too large a one or none chosen change nothing', async ({
     page,
   }) => {
-    await expect(editorPicture(page)).toHaveAttribute('src', 'assets/images/black.png');
+    await expect(editorPicture(page)).toHaveAttribute(
+      'src',
+      'assets/images/profile-placeholder.svg',
+    );
 
     await chooseFile(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(toast(page)).toContainText('Image saved successfully');

@@ -27,6 +27,13 @@ export interface ArticleOptionChoices {
   blockSource(): void;
 }
 
+const LIGHTBOX_TEXTS = [
+  'article.picture-viewer',
+  'misc.close',
+  'article.previous-picture',
+  'article.next-picture',
+];
+
 const OPTION_TEXTS = [
   'misc.ok',
   'misc.cancel',
@@ -146,14 +153,22 @@ export class ArticleOverlays {
   }
 
   showLightbox(pictures: LightboxPicture[]): void {
-    this.lightbox
-      .open(pictures, {
-        fadeDurationSeconds: 0.2,
-        resizeDurationSeconds: 0.2,
-        alwaysShowNavOnTouchDevices: true,
-        wrapAround: true,
-        centreVertically: true,
-      })
+    this.texts(LIGHTBOX_TEXTS)
+      .then((texts) =>
+        this.lightbox.open(pictures, {
+          fadeDurationSeconds: 0.2,
+          resizeDurationSeconds: 0.2,
+          alwaysShowNavOnTouchDevices: true,
+          wrapAround: true,
+          centreVertically: true,
+          labels: {
+            viewer: texts['article.picture-viewer'],
+            close: texts['misc.close'],
+            previous: texts['article.previous-picture'],
+            next: texts['article.next-picture'],
+          },
+        }),
+      )
       // Nothing to tell the user: the pictures stay where they were.
       .catch(() => undefined);
   }

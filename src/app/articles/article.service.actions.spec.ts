@@ -429,6 +429,7 @@ describe('ArticleService actions', () => {
     await start();
     const pictures = [{ url: 'https://img.example/1.jpg', caption: 'Quay' }];
     service.imageShowLightbox(pictures);
+    await settle();
     expect(bed.platform.lightbox.opened).toEqual([
       {
         pictures,
@@ -438,6 +439,12 @@ describe('ArticleService actions', () => {
           alwaysShowNavOnTouchDevices: true,
           wrapAround: true,
           centreVertically: true,
+          labels: {
+            viewer: 'article.picture-viewer',
+            close: 'misc.close',
+            previous: 'article.previous-picture',
+            next: 'article.next-picture',
+          },
         },
       },
     ]);

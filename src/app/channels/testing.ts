@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
+import { ToastService } from '../core/toast.service';
 import { Channel } from './channel';
 
 export interface RecordedCall<T> {
@@ -59,6 +60,15 @@ export class FakeAuth {
   isAuthorized = true;
   readonly authenticated = new Subject<void>();
   readonly loggedOut = new Subject<void>();
+}
+
+/** Keeps the confirmations asked for: catalogue key and placeholder values. */
+export class FakeToasts implements Pick<ToastService, 'show'> {
+  readonly shown: [string, object | undefined][] = [];
+
+  async show(key: string, params?: object): Promise<void> {
+    this.shown.push([key, params]);
+  }
 }
 
 /** The test bed of a channel screen: the English catalogue plus the given stand-ins. */

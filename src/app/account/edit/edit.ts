@@ -32,6 +32,7 @@ import { ObjectUrls } from '../../core/platform/object-urls';
 import { ChosenPlace } from '../../core/platform/place-search';
 import { Position } from '../../core/position';
 import { ToastService } from '../../core/toast.service';
+import { PROFILE_PICTURE_PLACEHOLDER } from '../../core/user-picture';
 import { UserProfile } from '../../core/user-profile';
 import { ErrorAlert } from '../error-alert';
 import { AppPlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
@@ -97,6 +98,7 @@ export class AppEdit implements ViewWillEnter {
   readonly newPosition = signal('');
 
   readonly termsUrl = environment.webSiteUrl + '/terms-and-conditions/';
+  readonly picturePlaceholder = PROFILE_PICTURE_PLACEHOLDER;
 
   /** The made-up address of the profile being edited, kept while its field stays empty. */
   private madeUpEmail?: { profile: UserProfile; email: string };

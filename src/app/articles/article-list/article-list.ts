@@ -45,6 +45,7 @@ import { AuthService } from '../../core/auth.service';
 import { AppExit } from '../../core/platform/app-exit';
 import { PlatformService } from '../../core/platform.service';
 import { SettingService } from '../../core/setting.service';
+import { PROFILE_PICTURE_PLACEHOLDER } from '../../core/user-picture';
 import { Article } from '../article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../article.service';
@@ -254,7 +255,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   }
 
   get profileImage(): string {
-    return this.authService.userProfile?.mainImage || 'assets/images/black.png';
+    return this.authService.userProfile?.mainImage || PROFILE_PICTURE_PLACEHOLDER;
   }
 
   /** A loaded profile still waiting to be completed. */

@@ -2,18 +2,22 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import en from '../../../assets/i18n/en.json';
 import { ChannelService } from '../channel.service';
-import { FakeChannelService, setUpScreenTest } from '../testing';
+import { ToastService } from '../../core/toast.service';
+import { FakeChannelService, FakeToasts, setUpScreenTest } from '../testing';
 import { AppChannelEdit } from './channel-edit';
 
 describe('AppChannelEdit', () => {
   let channels: FakeChannelService;
   let dismissed: number;
+  let toasts: FakeToasts;
 
   beforeEach(() => {
     channels = new FakeChannelService();
     dismissed = 0;
+    toasts = new FakeToasts();
     setUpScreenTest([
       { provide: ChannelService, useValue: channels },
+      { provide: ToastService, useValue: toasts },
       { provide: ModalController, useValue: { dismiss: async () => void dismissed++ } },
     ]);
   });
@@ -40,15 +44,17 @@ describe('AppChannelEdit', () => {
     host.querySelector('ion-button.save') as HTMLElement & { disabled: boolean };
   const saved = () => channels.named('save').map((c) => c.args);
 
-  it('sends name and description as typed and closes once the backend accepts', () => {
+  it('sends name and description as typed, closes once the backend accepts and says so', () => {
     const { fixture, host } = render();
     type(fixture, 'name', ' Harbour ');
     type(fixture, 'description', 'Ships');
     saveButton(host).click();
     expect(saved()).toEqual([[' Harbour ', 'Ships']]);
     expect(dismissed).toBe(0);
+    expect(toasts.shown).toEqual([]);
     channels.answer('save');
     expect(dismissed).toBe(1);
+    expect(toasts.shown).toEqual([['channel.created', { name: 'Harbour' }]]);
   });
 
   it('fields never filled are left out', () => {
@@ -77,6 +83,7 @@ describe('AppChannelEdit', () => {
     channels.fail('save');
     fixture.detectChanges();
     expect(dismissed).toBe(0);
+    expect(toasts.shown).toEqual([]);
     expect(saveButton(host).disabled).toBe(false);
     expect(host.querySelector('[role=alert]')?.textContent?.trim()).toBe(en.channel['save-failed']);
     expect([sheet.name.value, sheet.description.value]).toEqual(['Harbour', 'Ships']);

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ToastService } from '../../core/toast.service';
 import { ChannelService } from '../channel.service';
 
 export const MIN_NAME_LENGTH = 2;
@@ -40,6 +41,7 @@ export class AppChannelEdit {
   private readonly channelService = inject(ChannelService);
   private readonly modalController = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly toast = inject(ToastService);
 
   /** Always 0: only new channels are made. */
   readonly channelId = input(0);
@@ -68,10 +70,12 @@ export class AppChannelEdit {
     this.saveFailed.set(false);
     this.name.markAsTouched();
     this.refreshMark();
-    this.channelService.save(this.typed(this.name), this.typed(this.description)).subscribe({
+    const name = this.typed(this.name);
+    this.channelService.save(name, this.typed(this.description)).subscribe({
       next: () => {
         // A second tap on Cancel meanwhile may have closed the sheet already.
         this.modalController.dismiss().catch(() => undefined);
+        void this.toast.show('channel.created', { name: name?.trim() });
       },
       error: () => {
         this.saving.set(false);

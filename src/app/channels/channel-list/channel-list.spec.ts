@@ -3,7 +3,8 @@ import { AlertController } from '@ionic/angular';
 import en from '../../../assets/i18n/en.json';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
-import { FakeChannelService, channel, setUpScreenTest } from '../testing';
+import { ToastService } from '../../core/toast.service';
+import { FakeChannelService, FakeToasts, channel, setUpScreenTest } from '../testing';
 import { AppChannelList } from './channel-list';
 
 interface AlertButton {
@@ -16,12 +17,15 @@ interface AlertButton {
 describe('AppChannelList', () => {
   let channels: FakeChannelService;
   let alerts: { header: string; message: string; buttons: AlertButton[] }[];
+  let toasts: FakeToasts;
 
   beforeEach(() => {
     channels = new FakeChannelService();
     alerts = [];
+    toasts = new FakeToasts();
     setUpScreenTest([
       { provide: ChannelService, useValue: channels },
+      { provide: ToastService, useValue: toasts },
       {
         provide: AlertController,
         useValue: {
@@ -36,7 +40,12 @@ describe('AppChannelList', () => {
 
   function render(
     list: Channel[],
-    flags: { allowEdit?: boolean; allowSubscribe?: boolean; selectable?: boolean } = {},
+    flags: {
+      allowEdit?: boolean;
+      allowSubscribe?: boolean;
+      selectable?: boolean;
+      moderatedIds?: ReadonlySet<number>;
+    } = {},
   ): { fixture: ComponentFixture<AppChannelList>; host: HTMLElement; refresh: () => void } {
     const fixture = TestBed.createComponent(AppChannelList);
     fixture.componentRef.setInput('channels', list);
@@ -81,6 +90,14 @@ describe('AppChannelList', () => {
     expect(picked).toEqual([list[1]]);
   });
 
+  it('a follow the backend accepts says so', () => {
+    const { host } = render([channel(7, 'Harbour')], { allowSubscribe: true });
+    (host.querySelector('.follow-button') as HTMLElement).click();
+    expect(toasts.shown).toEqual([]);
+    channels.answer('subscribe');
+    expect(toasts.shown).toEqual([['channel.followed', { name: 'Harbour' }]]);
+  });
+
   it('follow hides the button at once, sends once, and a failure does not bring it back', () => {
     const followed = channel(7);
     const { fixture, host, refresh } = render([followed, channel(8)], { allowSubscribe: true });
@@ -95,6 +112,7 @@ describe('AppChannelList', () => {
     refresh();
     expect(followed.subscribed).toBe(true);
     expect(count(host, '.follow-button')).toBe(1);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('following does not count as a tap on the row', () => {
@@ -114,10 +132,41 @@ describe('AppChannelList', () => {
     }
     const tap = (text: string) => alerts[0].buttons.find((b) => b.text === text)!.handler?.();
 
-    it('asks first with the warning text', async () => {
-      await ask([channel(1)]);
-      expect(alerts[0].header).toBe('Delete channel');
-      expect(alerts[0].message).toBe(en.channel['delete-confirm-text']);
+    it.each<[string, ReadonlySet<number> | undefined, string, string, string]>([
+      // which channels are moderated, button name, question asked
+      [
+        'moderated',
+        new Set([1]),
+        'Delete Harbour',
+        'Delete channel',
+        en.channel['delete-confirm-text'],
+      ],
+      [
+        'only followed',
+        new Set([2]),
+        'Unfollow Harbour',
+        'Unfollow channel?',
+        'Do you want to stop following "Harbour"?',
+      ],
+      [
+        'of unknown role',
+        undefined,
+        'Delete Harbour',
+        'Delete channel',
+        en.channel['delete-confirm-text'],
+      ],
+    ])('a channel %s: its button and question', async (_n, moderated, label, header, message) => {
+      const { host } = render([channel(1, 'Harbour')], {
+        allowEdit: true,
+        moderatedIds: moderated,
+      });
+      // Read before Ionic moves the name onto its inner button.
+      const button = host.querySelector('.remove-button') as HTMLElement;
+      expect(button.getAttribute('aria-label')).toBe(label);
+      button.click();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].header).toBe(header);
+      expect(alerts[0].message).toBe(message);
       expect(alerts[0].buttons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
         ['Cancel', 'cancel', 'secondary'],
         ['OK', undefined, undefined],

@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { ToastService } from '../../core/toast.service';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 
@@ -37,9 +38,16 @@ export class AppChannelList {
   private readonly channelService = inject(ChannelService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
 
   readonly channels = input<Channel[]>([]);
   readonly allowEdit = input(false);
+  /**
+   * The ids of the listed channels the user moderates. Removing one of these
+   * deletes it; any other is only unfollowed. Unknown: every removal warns as
+   * a deletion.
+   */
+  readonly moderatedIds = input<ReadonlySet<number>>();
   readonly allowSubscribe = input(false);
   /** Rows are buttons, reachable by keyboard, only where a tap does something. */
   readonly selectable = input(false);
@@ -63,22 +71,34 @@ export class AppChannelList {
       return;
     }
     channel.subscribed = true;
-    this.channelService.subscribe(channel.id).subscribe({ error: () => undefined });
+    this.channelService.subscribe(channel.id).subscribe({
+      next: () => void this.toast.show('channel.followed', { name: channel.name }),
+      error: () => undefined,
+    });
+  }
+
+  /** Only a moderated channel is gone for good; another one is merely left. */
+  deletes(channel: Channel): boolean {
+    const moderated = this.moderatedIds();
+    return !moderated || (channel.id !== undefined && moderated.has(channel.id));
+  }
+
+  /** The remove button's name says which of the two it does. */
+  removeNameKey(channel: Channel): string {
+    return this.deletes(channel) ? 'channel.remove-name' : 'channel.unfollow-name';
   }
 
   async confirmRemove(channel: Channel, event?: Event): Promise<void> {
     event?.stopPropagation();
+    const question = this.deletes(channel) ? 'delete' : 'unfollow';
+    const title = `channel.${question}-confirm-title`;
+    const text = `channel.${question}-confirm-text`;
     const texts = (await firstValueFrom(
-      this.translate.get([
-        'channel.delete-confirm-title',
-        'channel.delete-confirm-text',
-        'misc.cancel',
-        'misc.ok',
-      ]),
+      this.translate.get([title, text, 'misc.cancel', 'misc.ok'], { name: channel.name }),
     )) as Record<string, string>;
     const alert = await this.alertController.create({
-      header: texts['channel.delete-confirm-title'],
-      message: texts['channel.delete-confirm-text'],
+      header: texts[title],
+      message: texts[text],
       buttons: [
         { text: texts['misc.cancel'], role: 'cancel', cssClass: 'secondary' },
         { text: texts['misc.ok'], handler: () => this.remove(channel) },

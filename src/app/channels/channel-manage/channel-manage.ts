@@ -13,14 +13,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
+import { catchError, forkJoin, map, merge, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { Channel } from '../channel';
-import { ChannelService } from '../channel.service';
+import { ChannelService, MODERATOR_ROLE } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
 import { whenAuthorized } from '../when-authorized';
 
-/** The user's channels, with removal. Loads once: its own removals are already shown. */
+/**
+ * The user's channels, with removal. Loads again on every change of them, so
+ * a channel followed or created on the screens above it is listed on return.
+ */
 @Component({
   selector: 'app-channel-manage',
   templateUrl: './channel-manage.html',
@@ -45,18 +48,36 @@ export class AppChannelManage {
 
   /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
+  /** Which of them the user moderates: removing those deletes them. */
+  readonly moderatedIds = signal<ReadonlySet<number>>(new Set());
   readonly loadFailed = signal(false);
 
   constructor() {
     addIcons({ addCircleOutline });
-    whenAuthorized(inject(AuthService))
+    merge(whenAuthorized(inject(AuthService)), this.channelService.channelsChanged)
       .pipe(
-        switchMap(() => this.channelService.getChannels()),
+        switchMap(() => this.load()),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe({
-        next: (channels) => this.channels.set(channels),
-        error: () => this.loadFailed.set(true),
-      });
+      .subscribe();
+  }
+
+  private load() {
+    return forkJoin([
+      this.channelService.getChannels(),
+      this.channelService.getChannels(MODERATOR_ROLE),
+    ]).pipe(
+      map(([channels, moderated]) => {
+        this.moderatedIds.set(
+          new Set(moderated.flatMap((c) => (c.id === undefined ? [] : [c.id]))),
+        );
+        this.channels.set(channels);
+      }),
+      // A failed reload keeps the list shown; the next change tries again.
+      catchError(() => {
+        this.loadFailed.set(true);
+        return of(undefined);
+      }),
+    );
   }
 }

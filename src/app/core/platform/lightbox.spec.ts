@@ -27,26 +27,31 @@ describe('gallery entries', () => {
 });
 
 describe('Lightbox', () => {
-  afterEach(() => document.querySelectorAll('.glightbox-container').forEach((e) => e.remove()));
+  const options = {
+    fadeDurationSeconds: 0.2,
+    resizeDurationSeconds: 0.2,
+    alwaysShowNavOnTouchDevices: true,
+    wrapAround: true,
+    centreVertically: true,
+    labels: { viewer: 'Viewer', close: 'Shut', previous: 'Before', next: 'After' },
+  };
 
-  it('builds the library gallery with one slide per picture and the captions as text', async () => {
+  afterEach(() =>
+    document.querySelectorAll('.glightbox-container, button').forEach((e) => e.remove()),
+  );
+
+  async function openGallery(pictures: { url: string; caption?: string }[]) {
     const { TestBed } = await import('@angular/core/testing');
     const { Lightbox } = await import('./lightbox');
-    const lightbox = TestBed.inject(Lightbox);
-    await lightbox.open(
-      [
-        { url: 'https://img.example/1.jpg', caption: '<img src=x onerror=alert(1)>' },
-        { url: 'https://img.example/2.jpg', caption: 'Second' },
-      ],
-      {
-        fadeDurationSeconds: 0.2,
-        resizeDurationSeconds: 0.2,
-        alwaysShowNavOnTouchDevices: true,
-        wrapAround: true,
-        centreVertically: true,
-      },
-    );
-    const container = document.querySelector('.glightbox-container');
+    await TestBed.inject(Lightbox).open(pictures, options);
+    return document.querySelector<HTMLElement>('.glightbox-container');
+  }
+
+  it('builds the library gallery with one slide per picture and the captions as text', async () => {
+    const container = await openGallery([
+      { url: 'https://img.example/1.jpg', caption: '<img src=x onerror=alert(1)>' },
+      { url: 'https://img.example/2.jpg', caption: 'Second' },
+    ]);
     expect(container).not.toBeNull();
     const slides = container!.querySelectorAll('.gslide');
     expect(slides).toHaveLength(2);
@@ -55,5 +60,29 @@ describe('Lightbox', () => {
     const root = document.documentElement;
     expect(root.style.getPropertyValue('--lightbox-fade-duration')).toBe('0.2s');
     expect(root.classList.contains('lightbox-touch-arrows')).toBe(true);
+  });
+
+  it('names the viewer and its buttons, takes focus and gives it back on close', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const container = await openGallery([{ url: 'https://img.example/1.jpg' }]);
+    expect(container!.getAttribute('aria-label')).toBe('Viewer');
+    expect(container!.getAttribute('aria-modal')).toBe('true');
+    const close = container!.querySelector<HTMLElement>('.gclose')!;
+    expect(
+      ['.gclose', '.gprev', '.gnext'].map((s) =>
+        container!.querySelector(s)!.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Shut', 'Before', 'After']);
+    expect(document.activeElement).toBe(close);
+
+    close.click();
+    // jsdom runs no animations: end the closing ones as a browser would.
+    container!
+      .querySelectorAll('.gfadeOut')
+      .forEach((e) => e.dispatchEvent(new Event('animationend', { bubbles: true })));
+    await vi.waitFor(() => expect(document.querySelector('.glightbox-container')).toBeNull());
+    expect(document.activeElement).toBe(opener);
   });
 });

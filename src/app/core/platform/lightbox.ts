@@ -5,12 +5,21 @@ export interface LightboxPicture {
   caption?: string;
 }
 
+/** What assistive technology calls the viewer and its buttons, in the user's language. */
+export interface LightboxLabels {
+  viewer: string;
+  close: string;
+  previous: string;
+  next: string;
+}
+
 export interface LightboxOptions {
   fadeDurationSeconds: number;
   resizeDurationSeconds: number;
   alwaysShowNavOnTouchDevices: boolean;
   wrapAround: boolean;
   centreVertically: boolean;
+  labels: LightboxLabels;
 }
 
 /** One gallery entry as handed to the library. */
@@ -49,9 +58,39 @@ export class Lightbox {
       closeEffect: 'fade',
       slideEffect: 'slide',
     });
-    // A closed gallery leaves its markup and listeners behind unless destroyed.
-    gallery.once('close', () => setTimeout(() => gallery.destroy()));
+    // Focus goes into the viewer and, once it closes, back to what opened it.
+    const opener = this.document.activeElement;
+    gallery.once('close', () => {
+      // A closed gallery leaves its markup and listeners behind unless destroyed.
+      setTimeout(() => gallery.destroy());
+      if (opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus();
+      }
+    });
     gallery.openAt(0);
+    const viewer = this.document.getElementById('glightbox-body');
+    if (viewer) {
+      nameViewer(viewer, options.labels);
+    }
+  }
+}
+
+function nameViewer(viewer: HTMLElement, labels: LightboxLabels): void {
+  viewer.setAttribute('aria-modal', 'true');
+  viewer.setAttribute('aria-label', labels.viewer);
+  const buttons: [string, string][] = [
+    ['.gclose', labels.close],
+    ['.gprev', labels.previous],
+    ['.gnext', labels.next],
+  ];
+  for (const [selector, label] of buttons) {
+    viewer.querySelector(selector)?.setAttribute('aria-label', label);
+  }
+  const close = viewer.querySelector<HTMLElement>('.gclose');
+  if (close) {
+    close.focus();
+    // The library's Tab key keeps focus among its buttons once one carries this mark.
+    close.classList.add('focused');
   }
 }
 
