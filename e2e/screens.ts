@@ -445,9 +445,12 @@ export const rows: Row[] = [
     id: 'channel-articles',
     title: 'channel articles',
     after: 'channel-add',
-    async open({ page }) {
+    async open(walk) {
+      const { page } = walk;
       const first = page.locator('app-channel-add ion-card.recommended .channel').first();
       await first.locator('.follow-button').click();
+      // The follow's confirmation is closed, so that it is not measured while it fades out.
+      await leave(toast, 'misc.close')(walk);
       await page.getByRole('tab').first().click();
       const strip = page.locator('app-article-list app-channel-display a.channel').first();
       await expect(strip).toBeVisible();
