@@ -13,12 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
-import { whenAuthorized } from '../when-authorized';
+import { loadWhileShown } from '../when-authorized';
 
 /** The user's channels, with removal. Loads once: its own removals are already shown. */
 @Component({
@@ -38,10 +38,14 @@ import { whenAuthorized } from '../when-authorized';
     IonIcon,
     IonSpinner,
     AppChannelList,
+    AppOfflineNotice,
   ],
 })
 export class AppChannelManage {
   private readonly channelService = inject(ChannelService);
+
+  readonly connection = inject(ConnectionState);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
@@ -49,11 +53,15 @@ export class AppChannelManage {
 
   constructor() {
     addIcons({ addCircleOutline });
-    whenAuthorized(inject(AuthService))
-      .pipe(
-        switchMap(() => this.channelService.getChannels()),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
+    // What could not load offline loads again once the connection is back.
+    loadWhileShown(this.destroyRef, () => this.load(), this.loadFailed);
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
+    this.channelService
+      .getChannels()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (channels) => this.channels.set(channels),
         error: () => this.loadFailed.set(true),
