@@ -7,6 +7,7 @@ import { asRecord, listOf, readText } from '../core/json-fields';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { queryValue } from '../core/query-value';
 import { Article } from './article';
+import { CollectionCopy } from './collection-copy';
 import { ContentNode } from './content-node';
 import { ReadLaterCopies } from './read-later-copies';
 
@@ -25,6 +26,7 @@ export class ArticleStore {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(KeyValueStorage);
   private readonly readLaterCopies = inject(ReadLaterCopies);
+  private readonly collectionCopy = inject(CollectionCopy);
 
   /** The feed: the last full load plus the pages added since. */
   articles?: Article[];
@@ -152,6 +154,7 @@ export class ArticleStore {
           return;
         }
         this.loadingCollection = false;
+        this.keepCollection();
         this.readListChanged.next();
       },
       error: () => {
@@ -166,6 +169,13 @@ export class ArticleStore {
         }, COLLECTION_RETRY_MS);
       },
     });
+  }
+
+  /** The device's copy follows the lists once both are held, so the collection shows offline. */
+  keepCollection(): void {
+    if (this.articlesReadList && this.articlesFavourites) {
+      this.collectionCopy.keep(this.articlesReadList, this.articlesFavourites);
+    }
   }
 
   /** The structured content, in the backend's order. */
@@ -279,6 +289,7 @@ export class ArticleStore {
     // Nobody to tell; this run never adopts a copy again.
     this.storage.remove(this.articlesLocalStoreItem).catch(() => undefined);
     this.readLaterCopies.clear();
+    this.collectionCopy.clear();
   }
 
   /** Without force, a held list counts as loaded. */

@@ -1,22 +1,7 @@
-import { FakeKeyValueStorage } from '../core/platform/testing/fake-platform';
+import { FakeKeyValueStorage, HeldKeyValueStorage } from '../core/platform/testing/fake-platform';
+import { Article } from './article';
+import { COLLECTION_COPY_ITEM } from './collection-copy';
 import { type ArticleTestBed, articleJson, setUpArticleTestBed } from './testing/article-test-bed';
-
-/** Storage whose reads wait until the test lets them through. */
-class HeldStorage extends FakeKeyValueStorage {
-  private release?: () => void;
-  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
-
-  /** The value is read at once; only the answer waits, like a read already under way. */
-  override async get(key: string): Promise<string | null> {
-    const value = await super.get(key);
-    await this.held;
-    return value;
-  }
-
-  letThrough(): void {
-    this.release!();
-  }
-}
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -250,7 +235,7 @@ describe('ArticleService store', () => {
     });
 
     it('arriving after the first full load does not replace the newer list', async () => {
-      const storage = new HeldStorage();
+      const storage = new HeldKeyValueStorage();
       storage.values.set('articles', JSON.stringify([articleJson(1), articleJson(2)]));
       bed = setUpArticleTestBed({ storage });
       const service = bed.service();
@@ -266,7 +251,7 @@ describe('ArticleService store', () => {
     });
 
     it('arriving after a logout is not shown', async () => {
-      const storage = new HeldStorage();
+      const storage = new HeldKeyValueStorage();
       storage.values.set('articles', JSON.stringify([articleJson(1)]));
       bed = setUpArticleTestBed({ storage });
       const service = bed.service();
@@ -398,6 +383,50 @@ describe('ArticleService store', () => {
       bed.http.expectNone('articles/read-later');
       bed.session.authenticated.next();
       answerCollection();
+    });
+
+    it('are kept on the device once both have loaded, follow every change, and go at logout', async () => {
+      bed = setUpArticleTestBed();
+      const service = bed.service();
+      const kept = () => {
+        const text = bed.storage.values.get(COLLECTION_COPY_ITEM);
+        return text === undefined
+          ? undefined
+          : (JSON.parse(text) as Record<'readLater' | 'favourites', { id: number }[]>);
+      };
+      const ids = () => {
+        const lists = kept();
+        return lists && [lists.readLater.map((a) => a.id), lists.favourites.map((a) => a.id)];
+      };
+      bed.http
+        .expectOne('articles/read-later')
+        .flush([articleJson(1, { commentList: [{ id: 9 }] })]);
+      await settle();
+      // one list alone would overwrite the other with nothing
+      expect(kept()).toBeUndefined();
+      bed.http.expectOne('articles/favourites').flush([articleJson(3, { favourite: true })]);
+      await settle();
+      expect(ids()).toEqual([[1], [3]]);
+      // what a row shows, without the comments
+      expect(kept()!.readLater[0]).toMatchObject({
+        id: 1,
+        title: 'Article 1',
+        url: 'https://mag.example/1',
+      });
+      expect(kept()!.readLater[0]).not.toHaveProperty('commentList');
+
+      service.addToReadLater(Article.fromJson(articleJson(5))).subscribe();
+      bed.http.expectOne('articles/read-later?articleId=5').flush(null);
+      service.favourite(service.articlesFavourites![0]);
+      const unmarked = bed.http.expectOne('articles/favourites?articleId=3');
+      expect(unmarked.request.method).toBe('DELETE');
+      unmarked.flush(null);
+      await settle();
+      expect(ids()).toEqual([[5, 1], []]);
+
+      bed.session.loggedOut.next();
+      await settle();
+      expect(kept()).toBeUndefined();
     });
 
     it('a forced list load while one is pending joins it', () => {

@@ -241,6 +241,7 @@ export class ArticleService {
       putFirst(this.articlesReadList, article);
       this.readListAdded.next();
       this.readLaterCopies.keep(article);
+      this.store.keepCollection();
       return this.send('POST', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -252,6 +253,7 @@ export class ArticleService {
       removeById(this.articlesReadList, article.id);
       this.readListRemoved.next();
       this.readLaterCopies.drop(article.id);
+      this.store.keepCollection();
       return this.send('DELETE', `articles/read-later?articleId=${queryValue(article.id)}`);
     });
   }
@@ -261,6 +263,7 @@ export class ArticleService {
     return defer(() => {
       this.setFlags(article, { favourite: true });
       putFirst(this.articlesFavourites, article);
+      this.store.keepCollection();
       return this.send('POST', `articles/favourites?articleId=${queryValue(article.id)}`);
     });
   }
@@ -270,6 +273,7 @@ export class ArticleService {
     return defer(() => {
       this.setFlags(article, { favourite: false });
       removeById(this.articlesFavourites, article.id);
+      this.store.keepCollection();
       return this.send('DELETE', `articles/favourites?articleId=${queryValue(article.id)}`);
     });
   }

@@ -6,6 +6,7 @@ import { AuthService } from './auth.service';
 import { AuthToken } from './auth-token';
 import { type FakePlatform, fakePlatform } from './platform/testing/fake-platform';
 import { Position } from './position';
+import { PROFILE_COPY_ITEM, ProfileCopy } from './profile-copy';
 import { UserProfile } from './user-profile';
 import { UserSetting } from './user-setting';
 import { UserSummary } from './user-summary';
@@ -366,6 +367,33 @@ describe('AuthService', () => {
         expect(auth.userProfile?.searchLanguageAliasList).toEqual(expected);
       },
     );
+
+    it('keeps who is signed in on the device for the next start, and forgets it at logout', async () => {
+      const { auth } = await signedIn({
+        id: 7,
+        userName: 'ann',
+        email: 'ann@example.com',
+        profileCompleted: true,
+        settingList: [{ typeId: 1, value: 'true' }],
+      });
+      await settle();
+      // only what the screens show offline: no address, no settings
+      expect(JSON.parse(platform.storage.values.get(PROFILE_COPY_ITEM)!)).toEqual({
+        id: 7,
+        userName: 'ann',
+        profileCompleted: true,
+      });
+
+      // as the next start reads it
+      const copy = TestBed.runInInjectionContext(() => new ProfileCopy());
+      await settle();
+      expect([copy.profile?.userName, copy.profile?.profileCompleted]).toEqual(['ann', true]);
+
+      auth.logout().subscribe();
+      httpMock.expectOne('users/logout').flush(null);
+      await settle();
+      expect(platform.storage.values.has(PROFILE_COPY_ITEM)).toBe(false);
+    });
 
     it('builds the profile field by field', () => {
       const profile = UserProfile.fromJson({

@@ -22,6 +22,7 @@ import { listOf } from './json-fields';
 import { LanguageService } from './language.service';
 import { KeyValueStorage } from './platform/key-value-storage';
 import { ObjectUrls } from './platform/object-urls';
+import { ProfileCopy } from './profile-copy';
 import { TokenStorage } from './token-storage';
 import { completedAfterSave } from './profile-completion';
 import { UserProfile } from './user-profile';
@@ -47,6 +48,7 @@ export class AuthService {
   private readonly objectUrls = inject(ObjectUrls);
   private readonly tokenStorage = inject(TokenStorage);
   private readonly followRelations = inject(FollowRelations);
+  private readonly profileCopy = inject(ProfileCopy);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly loggedOutItem = 'loggedOut';
@@ -234,6 +236,7 @@ export class AuthService {
         this.token = undefined;
         this.userProfile = undefined;
         this.userRoles = [];
+        this.profileCopy.clear();
         this.loggedOut.next();
       };
       return from(
@@ -295,6 +298,7 @@ export class AuthService {
           }
           const profile = UserProfile.fromJson(profileAnswer);
           this.userProfile = profile;
+          this.profileCopy.keep(profile);
           this.userRoles = listOf(rolesAnswer, UserRole.fromJson);
           this.loggedIn.next();
           this.loadMainImage();

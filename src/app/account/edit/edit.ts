@@ -27,6 +27,8 @@ import { concat, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { ImagePickerService } from '../../core/image-picker.service';
 import { ObjectUrls } from '../../core/platform/object-urls';
 import { ChosenPlace } from '../../core/platform/place-search';
@@ -77,10 +79,12 @@ const PICTURE_ERROR_TOAST_MS = 4000;
     IonButton,
     IonIcon,
     AppPlaceAutocomplete,
+    AppOfflineNotice,
   ],
 })
 export class AppEdit implements ViewWillEnter {
   readonly authService = inject(AuthService);
+  readonly connection = inject(ConnectionState);
   private readonly articleService = inject(ArticleService);
   private readonly imagePickerService = inject(ImagePickerService);
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSummary } from '../../core/user-summary';
 import { AppUserList } from '../user-list/user-list';
 
@@ -25,12 +27,16 @@ import { AppUserList } from '../user-list/user-list';
     IonTitle,
     IonContent,
     AppUserList,
+    AppOfflineNotice,
   ],
 })
 export class AppFollower {
   readonly authService = inject(AuthService);
   /** Shown while the list is absent, so that the list never falls back to a search. */
   readonly noUsers: UserSummary[] = [];
+  readonly connection = inject(ConnectionState);
+  /** The list has arrived since the screen opened; before that, offline, it is not known. */
+  readonly loaded = signal(false);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -40,12 +46,20 @@ export class AppFollower {
     this.authService.authenticated
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.load());
+    this.connection.whenBack(
+      destroyRef,
+      () => this.load(),
+      () => !this.loaded() && this.authService.isAuthorized,
+    );
     this.authService.loggedOut
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => (this.authService.followersUsers = undefined));
   }
 
   private load(): void {
-    this.authService.loadFollowersUsers(true).subscribe({ error: () => undefined });
+    this.authService.loadFollowersUsers(true).subscribe({
+      next: () => this.loaded.set(true),
+      error: () => undefined,
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personAddOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSummary } from '../../core/user-summary';
 import { AppUserList } from '../user-list/user-list';
 
@@ -32,12 +34,16 @@ import { AppUserList } from '../user-list/user-list';
     IonTitle,
     IonContent,
     AppUserList,
+    AppOfflineNotice,
   ],
 })
 export class AppFollowing {
   readonly authService = inject(AuthService);
   /** Shown while the list is absent, so that the list never falls back to a search. */
   readonly noUsers: UserSummary[] = [];
+  readonly connection = inject(ConnectionState);
+  /** The list has arrived since the screen opened; before that, offline, it is not known. */
+  readonly loaded = signal(false);
   private readonly modalController = inject(ModalController);
   private adding = false;
 
@@ -46,9 +52,15 @@ export class AppFollowing {
     if (this.authService.isAuthorized) {
       this.load();
     }
+    const destroyRef = inject(DestroyRef);
     this.authService.authenticated
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.load());
+    this.connection.whenBack(
+      destroyRef,
+      () => this.load(),
+      () => !this.loaded() && this.authService.isAuthorized,
+    );
   }
 
   /** Follows made in the sheet reach this screen through the shared list. */
@@ -69,6 +81,9 @@ export class AppFollowing {
   }
 
   private load(): void {
-    this.authService.loadFollowedUsers(true).subscribe({ error: () => undefined });
+    this.authService.loadFollowedUsers(true).subscribe({
+      next: () => this.loaded.set(true),
+      error: () => undefined,
+    });
   }
 }

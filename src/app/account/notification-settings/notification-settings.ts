@@ -12,6 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 
@@ -55,10 +57,12 @@ export const BREAKING_NEWS_FREQUENCIES: readonly { value: string; label: string 
     IonCheckbox,
     IonSelect,
     IonSelectOption,
+    AppOfflineNotice,
   ],
 })
 export class AppNotificationSettings {
   private readonly authService = inject(AuthService);
+  readonly connection = inject(ConnectionState);
   private readonly userSettingService = inject(UserSettingService);
 
   readonly switches = PUSH_SWITCHES;

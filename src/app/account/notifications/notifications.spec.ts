@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { FakeConnectionState } from '../../core/testing/fake-connection-state';
 import { AppNotification } from '../app-notification';
 import { NotificationService } from '../notification.service';
 import { AppNotifications } from './notifications';
@@ -12,14 +13,17 @@ describe('AppNotifications', () => {
   let session: { isAuthorized: boolean; authenticated: Subject<void>; loggedOut: Subject<void> };
   let fetches: Subject<AppNotification[]>[];
   let opened: unknown[][];
+  let connection: FakeConnectionState;
 
   beforeEach(() => {
+    connection = new FakeConnectionState();
     session = { isAuthorized: true, authenticated: new Subject(), loggedOut: new Subject() };
     fetches = [];
     opened = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: session },
+        connection.provider,
         {
           provide: NotificationService,
           useValue: {
@@ -126,6 +130,26 @@ describe('AppNotifications', () => {
     fetches[2].error(new Error('offline'));
     expect(refresher.complete).toHaveBeenCalledTimes(2);
     expect(ids(screen)).toEqual([2, 1]);
+  });
+
+  it('offline, a failed fetch is said, not taken for an empty list; the return fetches again', () => {
+    connection.lose();
+    const screen = create();
+    fetches[0].error(new Error('offline'));
+    expect(screen.offlineNotice()).toBe(true);
+    expect(screen.firstLoad()).toBe(false);
+
+    connection.restore();
+    expect(fetches).toHaveLength(2);
+    answer(1, []);
+    expect(screen.offlineNotice()).toBe(false);
+    expect(ids(screen)).toEqual([]);
+  });
+
+  it('online, a failed fetch says nothing of the connection', () => {
+    const screen = create();
+    fetches[0].error(new Error('server down'));
+    expect(screen.offlineNotice()).toBe(false);
   });
 
   it('a tapped row opens its notification with its kind, article and comment', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,8 +19,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cogOutline } from 'ionicons/icons';
-import { finalize, map, Observable } from 'rxjs';
+import { finalize, map, Observable, tap } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { InFlightRequest } from '../../core/in-flight-request';
 import { AppNotification } from '../app-notification';
@@ -55,17 +57,23 @@ interface Completable {
     IonCard,
     IonCardContent,
     IonSpinner,
+    AppOfflineNotice,
   ],
 })
 export class AppNotifications {
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly connection = inject(ConnectionState);
 
   /** The list shown. */
   readonly notifications = signal<AppNotification[]>([]);
   /** A fetch is on its way and none has answered in this session yet. */
   readonly firstLoad = signal(false);
+  /** The newest fetch failed: the list shown is not the server's of now, or not there at all. */
+  readonly fetchFailed = signal(false);
+  /** Offline after a failed fetch: the screen says so rather than claiming there is nothing. */
+  readonly offlineNotice = computed(() => this.fetchFailed() && this.connection.offline());
 
   // A new session gets a new fetch of its own: an answer for the previous
   // session must neither be joined nor shown.
@@ -85,6 +93,11 @@ export class AppNotifications {
       this.newSession();
       this.notifications.set([]);
     });
+    this.connection.whenBack(
+      this.destroyRef,
+      () => this.loadNotifications(),
+      () => this.authService.isAuthorized,
+    );
   }
 
   /**
@@ -131,7 +144,15 @@ export class AppNotifications {
         map((list) => {
           if (fetch === this.fetch) {
             this.notifications.set(list);
+            this.fetchFailed.set(false);
           }
+        }),
+        tap({
+          error: () => {
+            if (fetch === this.fetch) {
+              this.fetchFailed.set(true);
+            }
+          },
         }),
         finalize(() => {
           if (fetch === this.fetch) {
@@ -147,5 +168,6 @@ export class AppNotifications {
     this.fetch = new InFlightRequest<void>();
     this.answered = false;
     this.firstLoad.set(false);
+    this.fetchFailed.set(false);
   }
 }

@@ -5,6 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, tap, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AuthService } from '../../core/auth.service';
+import { FakeConnectionState } from '../../core/testing/fake-connection-state';
+import { ProfileCopy } from '../../core/profile-copy';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { UserProfile } from '../../core/user-profile';
 import { AppInformation } from '../information/information';
@@ -41,17 +43,30 @@ describe('AppProfile', () => {
   let auth: FakeAuth;
   let opened: string[];
   let sheets: unknown[];
+  let kept: UserProfile | undefined;
+  let connection: FakeConnectionState;
 
   beforeEach(() => {
     auth = new FakeAuth();
     opened = [];
     sheets = [];
+    kept = undefined;
+    connection = new FakeConnectionState();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideRouter([]),
         { provide: AuthService, useValue: auth },
         { provide: SystemBrowser, useValue: { open: (url: string) => opened.push(url) } },
+        {
+          provide: ProfileCopy,
+          useValue: {
+            get profile() {
+              return kept;
+            },
+          },
+        },
+        connection.provider,
         {
           provide: ModalController,
           useValue: {
@@ -174,6 +189,39 @@ describe('AppProfile', () => {
       expect(host.querySelector('.incomplete-badge')).toBeNull();
       expect(text(host.querySelector('.logout ion-button'))).toBe('Logout');
       expect(host.querySelector('.data-loss-warning')).toBeNull();
+    });
+
+    it('offline, the profile kept on the device names the hub; a complete one is not warned', () => {
+      auth.userProfile = undefined;
+      auth.userProfileLoading = true;
+      kept = Object.assign(new UserProfile(), { userName: 'bea', profileCompleted: true });
+      connection.lose();
+      const { host } = render();
+      expect(text(host.querySelector('ion-title'))).toBe('bea');
+      expect(host.querySelector('.data-loss-warning')).toBeNull();
+      expect(host.querySelector('.incomplete-badge')).toBeNull();
+      // logging out needs the server
+      expect(host.querySelector('.logout ion-button')).toBeNull();
+      expect(text(host.querySelector('app-offline-notice'))).toBe(
+        'You are offline. What you see may be out of date.',
+      );
+    });
+
+    it('offline, counts not loaded are unknown rather than 0; they load once the connection is back', () => {
+      connection.lose();
+      auth.loadFollowersCount = () => throwError(() => new Error('offline'));
+      auth.loadFollowedCount = () => throwError(() => new Error('offline'));
+      const { host, refresh } = render();
+      expect(text(host.querySelector('.followers-count'))).toBe('–unknown while offline');
+      expect(text(host.querySelector('.followed-count'))).toBe('–unknown while offline');
+
+      auth.loadFollowersCount = FakeAuth.prototype.loadFollowersCount;
+      auth.loadFollowedCount = FakeAuth.prototype.loadFollowedCount;
+      connection.restore();
+      refresh();
+      expect(text(host.querySelector('.followers-count'))).toBe('3');
+      expect(text(host.querySelector('.followed-count'))).toBe('2');
+      expect(host.querySelector('app-offline-notice')).toBeNull();
     });
 
     it('without a profile: no title, no logout button, but the warning', () => {

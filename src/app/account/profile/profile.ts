@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -21,6 +22,10 @@ import { addIcons } from 'ionicons';
 import { openOutline, warning } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { ProfileCopy } from '../../core/profile-copy';
+import { UserProfile } from '../../core/user-profile';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { AppInformation } from '../information/information';
 
@@ -30,6 +35,7 @@ import { AppInformation } from '../information/information';
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
   imports: [
+    NgTemplateOutlet,
     RouterLink,
     TranslatePipe,
     IonHeader,
@@ -46,14 +52,20 @@ import { AppInformation } from '../information/information';
     IonIcon,
     IonButton,
     IonSpinner,
+    AppOfflineNotice,
   ],
 })
 export class AppProfile {
   readonly authService = inject(AuthService);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly modalController = inject(ModalController);
+  private readonly profileCopy = inject(ProfileCopy);
+  readonly connection = inject(ConnectionState);
 
   readonly loggingOut = signal(false);
+  /** Each count has been loaded since the hub opened; until then, offline, it is not known. */
+  readonly followersKnown = signal(false);
+  readonly followedKnown = signal(false);
   private openingInformation = false;
 
   constructor() {
@@ -65,21 +77,41 @@ export class AppProfile {
     this.authService.authenticated
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.loadCounts());
+    // Counts that could not load offline come once the connection is back.
+    this.connection.whenBack(
+      destroyRef,
+      () => this.loadCounts(),
+      () => this.authService.isAuthorized,
+    );
     this.authService.loggedOut.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       this.authService.followersCount = 0;
       this.authService.followedCount = 0;
     });
   }
 
+  /**
+   * The loaded profile, else the one the device kept from the last load: while the profile
+   * cannot load, the hub still knows whose it is and whether the account is complete.
+   */
+  get profile(): UserProfile | undefined {
+    return this.authService.userProfile ?? this.profileCopy.profile;
+  }
+
   /** Missing or not yet completed: the hub warns before a logout loses the data. */
   get profileIncomplete(): boolean {
-    return !this.authService.userProfile?.profileCompleted;
+    return !this.profile?.profileCompleted;
   }
 
   loadCounts(): void {
     // A failed count keeps the badge's last value.
-    this.authService.loadFollowedCount().subscribe({ error: () => undefined });
-    this.authService.loadFollowersCount().subscribe({ error: () => undefined });
+    this.authService.loadFollowedCount().subscribe({
+      next: () => this.followedKnown.set(true),
+      error: () => undefined,
+    });
+    this.authService.loadFollowersCount().subscribe({
+      next: () => this.followersKnown.set(true),
+      error: () => undefined,
+    });
   }
 
   logout(): void {

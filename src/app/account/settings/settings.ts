@@ -13,6 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import {
   AppReaderPreference,
   READER_PREFERENCE_SHEET,
@@ -36,10 +38,12 @@ import {
     IonItem,
     IonLabel,
     IonButton,
+    AppOfflineNotice,
   ],
 })
 export class AppSettings {
   private readonly authService = inject(AuthService);
+  readonly connection = inject(ConnectionState);
   private readonly modalController = inject(ModalController);
 
   /** The reading-mode sheet is open; a second tap must not open another. */

@@ -33,6 +33,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, personAddOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSummary } from '../../core/user-summary';
 import { ToastService } from '../../core/toast.service';
 import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
@@ -71,6 +73,7 @@ export { USER_PICTURE_FALLBACK };
     IonAvatar,
     IonLabel,
     IonIcon,
+    AppOfflineNotice,
   ],
 })
 export class AppUserList implements OnChanges, OnInit {
@@ -78,6 +81,7 @@ export class AppUserList implements OnChanges, OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  readonly connection = inject(ConnectionState);
 
   readonly showSearch = input(false);
   readonly showHeader = input(false);
@@ -113,6 +117,12 @@ export class AppUserList implements OnChanges, OnInit {
       clearTimeout(this.focusTimer);
     });
     afterNextRender(() => this.focusWhenSheetShown());
+    // A search that could not go out offline goes out once the connection is back.
+    this.connection.whenBack(
+      inject(DestroyRef),
+      () => this.doSearch(),
+      () => !this.users() && !this.userList(),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {

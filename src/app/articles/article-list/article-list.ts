@@ -42,6 +42,8 @@ import {
 import { Subscription } from 'rxjs';
 import { AppChannelDisplay } from '../../channels/channel-display/channel-display';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { AppExit } from '../../core/platform/app-exit';
 import { PlatformService } from '../../core/platform.service';
 import { SettingService } from '../../core/setting.service';
@@ -94,6 +96,7 @@ const NO_ARTICLES: readonly Article[] = [];
     IonInfiniteScrollContent,
     AppArticleListArticle,
     AppChannelDisplay,
+    AppOfflineNotice,
   ],
 })
 export class AppArticleList implements AfterViewInit, DoCheck {
@@ -109,6 +112,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly connection = inject(ConnectionState);
 
   refreshArticles = true;
   showNewArticles = false;
@@ -177,6 +181,12 @@ export class AppArticleList implements AfterViewInit, DoCheck {
         this.markArticleAsRead();
         this.changeDetector.markForCheck();
       }),
+      // Back online, a load still owed goes out at once rather than at the next retry.
+      this.connection.reconnected.subscribe(() => {
+        if (this.refreshArticles && this.authService.isAuthorized) {
+          this.loadArticles();
+        }
+      }),
     ];
     // Relative times age without any other change.
     this.timers.every(REDRAW_MS, () => this.changeDetector.markForCheck());
@@ -239,6 +249,14 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     return this.articles?.length === 0;
   }
 
+  /** A full load is owed and cannot go out: words instead of the spinner. */
+  get offlineNotice(): 'misc.offline-stored' | 'misc.offline-waiting' | undefined {
+    if (!this.refreshArticles || !this.connection.offline()) {
+      return undefined;
+    }
+    return this.articles?.length ? 'misc.offline-stored' : 'misc.offline-waiting';
+  }
+
   /** The drawn part of the feed, as of the last check. */
   get articleCells(): FeedCell[] {
     return this.drawing.cells;
@@ -283,8 +301,14 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
     this.articleService.load(true, this.ignoreCycle ?? false).subscribe({
       next: () => this.articlesLoaded(),
-      // Spinner and pull indicator stay until a load succeeds.
-      error: () => this.timers.retry(() => this.loadArticles(), RETRY_MS),
+      // Spinner and pull indicator stay until a load succeeds; offline the notice says why
+      // nothing comes, and a pull indicator would only wait for nothing.
+      error: () => {
+        if (this.connection.offline()) {
+          this.releaseRefreshers();
+        }
+        this.timers.retry(() => this.loadArticles(), RETRY_MS);
+      },
     });
   }
 
@@ -411,6 +435,10 @@ export class AppArticleList implements AfterViewInit, DoCheck {
         error: () => undefined,
       });
     }
+    this.releaseRefreshers();
+  }
+
+  private releaseRefreshers(): void {
     this.waitingRefreshers.forEach((indicator) => void indicator.complete());
     this.waitingRefreshers.clear();
   }

@@ -5,6 +5,8 @@ const nothing: CollectionView = {
   noEntries: false,
   readLater: false,
   favourites: false,
+  fromDevice: false,
+  waiting: false,
 };
 
 describe('collectionView', () => {
@@ -43,6 +45,41 @@ describe('collectionView', () => {
     ],
     ['no lists held and no load: only the header', { loadingCollection: false }, {}],
     ['one list held, the other not', { loadingCollection: false, readLaterCount: 0 }, {}],
+    [
+      'offline before the first load, with a copy on the device',
+      { loadingCollection: true, offline: true, stored: { readLaterCount: 2, favouritesCount: 0 } },
+      { readLater: true, fromDevice: true },
+    ],
+    [
+      'offline before the first load, the copy holds two empty lists',
+      { loadingCollection: true, offline: true, stored: { readLaterCount: 0, favouritesCount: 0 } },
+      { noEntries: true, fromDevice: true },
+    ],
+    [
+      'offline before the first load, no copy: it says that it waits',
+      { loadingCollection: true, offline: true },
+      { waiting: true },
+    ],
+    [
+      'online, a copy on the device: the load is awaited as before',
+      {
+        loadingCollection: true,
+        offline: false,
+        stored: { readLaterCount: 2, favouritesCount: 1 },
+      },
+      { spinner: true },
+    ],
+    [
+      'offline after the lists have loaded: those lists, not the copy',
+      {
+        loadingCollection: false,
+        offline: true,
+        readLaterCount: 0,
+        favouritesCount: 1,
+        stored: { readLaterCount: 4, favouritesCount: 0 },
+      },
+      { favourites: true },
+    ],
   ];
 
   it.each(cases)('%s', (_name, state, view) => {

@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject, defer, of } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { FakeConnectionState } from '../../core/testing/fake-connection-state';
 import { UserProfile } from '../../core/user-profile';
 import { UserSettingService } from '../../core/user-setting.service';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
+import { CollectionCopy, CollectionLists } from '../collection-copy';
 import { AppCollection } from './collection';
 
 describe('AppCollection', () => {
@@ -13,6 +15,8 @@ describe('AppCollection', () => {
   let profile: UserProfile | undefined;
   let readerSetting: boolean;
   let steps: string[];
+  let connection: FakeConnectionState;
+  let stored: CollectionLists | undefined;
   let store: {
     articlesReadList?: Article[];
     articlesFavourites?: Article[];
@@ -35,6 +39,15 @@ describe('AppCollection', () => {
           },
         },
         { provide: UserSettingService, useValue: { getSettingBoolean: () => readerSetting } },
+        connection.provider,
+        {
+          provide: CollectionCopy,
+          useValue: {
+            get lists() {
+              return stored;
+            },
+          },
+        },
         {
           provide: Router,
           useValue: { navigateByUrl: async (url: string) => steps.push(`open ${url}`) },
@@ -57,6 +70,8 @@ describe('AppCollection', () => {
     profile = new UserProfile();
     readerSetting = true;
     steps = [];
+    connection = new FakeConnectionState();
+    stored = undefined;
     store = {
       articlesReadList: [article(1), article(2)],
       articlesFavourites: [article(3)],
@@ -122,11 +137,36 @@ describe('AppCollection', () => {
     expect(shownIds(screen)).toEqual({ 'read-later': [1, 2] });
     store.articlesReadList = undefined;
     store.articlesFavourites = undefined;
-    expect(screen.view).toEqual({
-      spinner: false,
-      noEntries: false,
-      readLater: false,
-      favourites: false,
+    expect(screen.sections).toEqual([]);
+    expect(screen.view).toMatchObject({ spinner: false, noEntries: false, waiting: false });
+  });
+
+  describe('offline', () => {
+    it('lists the device copy before the first load, and the load once it has come', () => {
+      store.loadingCollection = true;
+      store.articlesReadList = undefined;
+      store.articlesFavourites = undefined;
+      stored = { readLater: [article(7)], favourites: [article(8), article(9)] };
+      connection.lose();
+      const screen = create();
+      expect(shownIds(screen)).toEqual({ 'read-later': [7], favourites: [8, 9] });
+      expect(screen.view.fromDevice).toBe(true);
+
+      store.articlesReadList = [article(1)];
+      store.articlesFavourites = [];
+      store.loadingCollection = false;
+      expect(shownIds(screen)).toEqual({ 'read-later': [1] });
+      expect(screen.view.fromDevice).toBe(false);
+    });
+
+    it('opens a read-later row on the article page and keeps it on the list', () => {
+      readerSetting = false;
+      connection.lose();
+      const screen = create();
+      const [readLater] = screen.sections;
+      screen.open(readLater, readLater.articles[1]);
+      expect(steps).toEqual(['open /tabs/collection/article/2']);
+      expect(shownIds(screen)).toEqual({ 'read-later': [1, 2], favourites: [3] });
     });
   });
 });

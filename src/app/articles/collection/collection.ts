@@ -14,11 +14,14 @@ import { addIcons } from 'ionicons';
 import { bookmarkOutline, glassesOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { Article } from '../article';
 import { AppArticleRow } from '../article-row/article-row';
 import { ArticleService } from '../article.service';
+import { CollectionCopy } from '../collection-copy';
 import { CollectionView, collectionView } from './collection-view';
 
 const ARTICLE_PATH = '/tabs/collection/article/';
@@ -48,6 +51,7 @@ export interface CollectionSection {
     IonIcon,
     IonLabel,
     AppArticleRow,
+    AppOfflineNotice,
   ],
 })
 export class AppCollection {
@@ -55,6 +59,8 @@ export class AppCollection {
   private readonly authService = inject(AuthService);
   private readonly userSettingService = inject(UserSettingService);
   private readonly router = inject(Router);
+  private readonly connection = inject(ConnectionState);
+  private readonly collectionCopy = inject(CollectionCopy);
 
   /** Waiting for the reading mode before an article opens. */
   private opening?: Subscription;
@@ -67,23 +73,35 @@ export class AppCollection {
 
   get view(): CollectionView {
     const store = this.articleService;
+    const stored = this.collectionCopy.lists;
     return collectionView({
       loadingCollection: store.loadingCollection,
       readLaterCount: store.articlesReadList?.length,
       favouritesCount: store.articlesFavourites?.length,
+      offline: this.connection.offline(),
+      stored: stored && {
+        readLaterCount: stored.readLater.length,
+        favouritesCount: stored.favourites.length,
+      },
     });
   }
 
   /** The sections with entries, read later first. */
   get sections(): CollectionSection[] {
     const shown = this.view;
+    const lists = shown.fromDevice
+      ? this.collectionCopy.lists!
+      : {
+          readLater: this.articleService.articlesReadList!,
+          favourites: this.articleService.articlesFavourites!,
+        };
     const sections: CollectionSection[] = [];
     if (shown.readLater) {
       sections.push({
         kind: 'read-later',
         icon: 'glasses-outline',
         label: 'collection.read-later',
-        articles: this.articleService.articlesReadList!,
+        articles: lists.readLater,
       });
     }
     if (shown.favourites) {
@@ -91,15 +109,21 @@ export class AppCollection {
         kind: 'favourites',
         icon: 'bookmark-outline',
         label: 'collection.favourites',
-        articles: this.articleService.articlesFavourites!,
+        articles: lists.favourites,
       });
     }
     return sections;
   }
 
-  /** A read-later row leaves its list when opened; a bookmark stays. */
+  /**
+   * A read-later row leaves its list when opened; a bookmark stays. Offline the removal could
+   * not reach the server and the original page could not load: the row stays and the article
+   * page shows what the device holds of it.
+   */
   open(section: CollectionSection, article: Article): void {
-    if (section.kind === 'read-later') {
+    if (this.connection.offline()) {
+      this.openPage(article);
+    } else if (section.kind === 'read-later') {
       this.readAndOpenArticle(article);
     } else {
       this.openPage(article);

@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Article } from '../article';
 import { AppArticleRow } from '../article-row/article-row';
 import { ArticleService } from '../article.service';
@@ -49,11 +51,13 @@ interface Completable {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AppArticleRow,
+    AppOfflineNotice,
   ],
 })
 export class AppSearch {
   private readonly articleService = inject(ArticleService);
   private readonly router = inject(Router);
+  readonly connection = inject(ConnectionState);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
@@ -69,11 +73,18 @@ export class AppSearch {
   private waitingScroll?: Completable;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
       clearTimeout(this.searchTimer);
       clearTimeout(this.focusTimer);
       this.running?.unsubscribe();
     });
+    // A search that failed offline goes out again once the connection is back.
+    this.connection.whenBack(
+      destroyRef,
+      () => this.newSearch(),
+      () => this.results.failed,
+    );
     this.newSearch();
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Article } from '../../articles/article';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { ToastService } from '../../core/toast.service';
 import { Channel } from '../channel';
 import { ChannelService, MODERATOR_ROLE } from '../channel.service';
@@ -29,12 +31,14 @@ import { AppChannelList } from '../channel-list/channel-list';
     IonContent,
     IonSpinner,
     AppChannelList,
+    AppOfflineNotice,
   ],
 })
 export class AppAddToChannel {
   private readonly channelService = inject(ChannelService);
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastService);
+  readonly connection = inject(ConnectionState);
 
   readonly article = input<Article>();
 
@@ -45,10 +49,13 @@ export class AppAddToChannel {
   private added = false;
 
   constructor() {
-    this.channelService.getChannels(MODERATOR_ROLE).subscribe({
-      next: (channels) => this.channels.set(channels),
-      error: () => this.loadFailed.set(true),
-    });
+    this.load();
+    // A list that could not load offline comes once the connection is back.
+    this.connection.whenBack(
+      inject(DestroyRef),
+      () => this.load(),
+      () => this.loadFailed(),
+    );
   }
 
   /**
@@ -76,5 +83,13 @@ export class AppAddToChannel {
 
   cancel(): void {
     this.modalController.dismiss().catch(() => undefined);
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
+    this.channelService.getChannels(MODERATOR_ROLE).subscribe({
+      next: (channels) => this.channels.set(channels),
+      error: () => this.loadFailed.set(true),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +20,8 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
@@ -64,17 +66,23 @@ export function withSharedRecords(list: Channel[], other: Channel[] | undefined)
     IonButton,
     IonIcon,
     AppChannelList,
+    AppOfflineNotice,
   ],
 })
 export class AppChannelAdd {
   private readonly channelService = inject(ChannelService);
   private readonly modalController = inject(ModalController);
+  private readonly connection = inject(ConnectionState);
 
   /** Absent until the first answer. */
   readonly recommended = signal<Channel[] | undefined>(undefined);
   readonly results = signal<Channel[] | undefined>(undefined);
   readonly recommendedFailed = signal(false);
   searchText = '';
+  /** Offline, before both lists are there: the screen says why they do not come. */
+  readonly waitingOffline = computed(
+    () => this.connection.offline() && (!this.recommended() || !this.results()),
+  );
 
   private searchTimer?: ReturnType<typeof setTimeout>;
   private searchRequest?: Subscription;
@@ -90,15 +98,18 @@ export class AppChannelAdd {
     whenAuthorized(inject(AuthService))
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => {
-        this.channelService
-          .getRecommended()
-          .pipe(takeUntilDestroyed(destroyRef))
-          .subscribe({
-            next: (channels) => this.recommended.set(withSharedRecords(channels, this.results())),
-            error: () => this.recommendedFailed.set(true),
-          });
+        this.loadRecommended(destroyRef);
         this.doSearch();
       });
+    // What could not load offline comes once the connection is back.
+    this.connection.whenBack(destroyRef, () => {
+      if (this.recommendedFailed()) {
+        this.loadRecommended(destroyRef);
+      }
+      if (!this.results()) {
+        this.doSearch();
+      }
+    });
   }
 
   /** Each change restarts the wait. */
@@ -139,5 +150,16 @@ export class AppChannelAdd {
     } finally {
       this.creating = false;
     }
+  }
+
+  private loadRecommended(destroyRef: DestroyRef): void {
+    this.recommendedFailed.set(false);
+    this.channelService
+      .getRecommended()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (channels) => this.recommended.set(withSharedRecords(channels, this.results())),
+        error: () => this.recommendedFailed.set(true),
+      });
   }
 }

@@ -16,11 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
-import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
-import { whenAuthorized } from '../when-authorized';
+import { loadWhileShown } from '../when-authorized';
 
 /** The articles of one channel, newest addition first as the backend sends them. */
 @Component({
@@ -43,6 +44,7 @@ import { whenAuthorized } from '../when-authorized';
     IonLabel,
     IonThumbnail,
     IonSpinner,
+    AppOfflineNotice,
   ],
 })
 export class AppChannelContent {
@@ -56,22 +58,28 @@ export class AppChannelContent {
   /** The articles could not be loaded: no spinner, and no claim that the channel is empty. */
   readonly loadFailed = signal(false);
 
+  readonly connection = inject(ConnectionState);
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    whenAuthorized(inject(AuthService))
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => {
-        this.channelService
-          .getChannel(this.channelId)
-          .pipe(takeUntilDestroyed(destroyRef))
-          .subscribe({ next: (channel) => this.channel.set(channel), error: () => undefined });
-        this.articleService
-          .getByChannelId(this.channelId)
-          .pipe(takeUntilDestroyed(destroyRef))
-          .subscribe({
-            next: (articles) => this.articles.set(articles),
-            error: () => this.loadFailed.set(true),
-          });
+    // What could not load offline loads again once the connection is back.
+    loadWhileShown(this.destroyRef, () => this.load(), this.loadFailed);
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
+    if (!this.channel()) {
+      this.channelService
+        .getChannel(this.channelId)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: (channel) => this.channel.set(channel), error: () => undefined });
+    }
+    this.articleService
+      .getByChannelId(this.channelId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (articles) => this.articles.set(articles),
+        error: () => this.loadFailed.set(true),
       });
   }
 }

@@ -1,10 +1,12 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 
@@ -15,17 +17,20 @@ export const CHANNEL_ADD_PICTURE = 'assets/images/channel_add.png';
   selector: 'app-channel-display',
   templateUrl: './channel-display.html',
   styleUrl: './channel-display.scss',
-  imports: [TranslatePipe, RouterLink, IonSkeletonText],
+  imports: [TranslatePipe, RouterLink, IonSkeletonText, AppOfflineNotice],
 })
 export class AppChannelDisplay {
   private readonly channelService = inject(ChannelService);
   private readonly authService = inject(AuthService);
+  private readonly connection = inject(ConnectionState);
 
   readonly channels = signal<Channel[]>([]);
   /** No list has arrived yet: placeholders show. */
   readonly loading = signal(true);
   readonly placeholders = [0, 1, 2];
   readonly addPicture = CHANNEL_ADD_PICTURE;
+  /** Offline, no list arrives: the strip says so instead of showing placeholders for good. */
+  readonly waitingOffline = computed(() => this.loading() && this.connection.offline());
 
   private request?: Subscription;
 
@@ -37,6 +42,12 @@ export class AppChannelDisplay {
     this.channelService.channelsChanged
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.load());
+    // A load that failed offline is not tried again otherwise.
+    this.connection.whenBack(
+      destroyRef,
+      () => this.load(),
+      () => this.loading(),
+    );
     // The next person to sign in must not see this one's channels meanwhile.
     this.authService.loggedOut.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       this.request?.unsubscribe();

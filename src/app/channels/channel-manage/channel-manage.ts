@@ -13,8 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { catchError, forkJoin, map, merge, of, switchMap } from 'rxjs';
+import { Subject, catchError, forkJoin, map, merge, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService, MODERATOR_ROLE } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
@@ -41,10 +43,14 @@ import { whenAuthorized } from '../when-authorized';
     IonIcon,
     IonSpinner,
     AppChannelList,
+    AppOfflineNotice,
   ],
 })
 export class AppChannelManage {
   private readonly channelService = inject(ChannelService);
+
+  readonly connection = inject(ConnectionState);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Absent until the list has arrived. */
   readonly channels = signal<Channel[] | undefined>(undefined);
@@ -54,15 +60,19 @@ export class AppChannelManage {
 
   constructor() {
     addIcons({ addCircleOutline });
-    merge(whenAuthorized(inject(AuthService)), this.channelService.channelsChanged)
+    // A load that failed offline is tried again once the connection is back.
+    const retry = new Subject<void>();
+    this.connection.whenBack(this.destroyRef, () => retry.next(), this.loadFailed);
+    merge(whenAuthorized(inject(AuthService)), this.channelService.channelsChanged, retry)
       .pipe(
         switchMap(() => this.load()),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
   }
 
   private load() {
+    this.loadFailed.set(false);
     return forkJoin([
       this.channelService.getChannels(),
       this.channelService.getChannels(MODERATOR_ROLE),

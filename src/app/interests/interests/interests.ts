@@ -31,6 +31,8 @@ import {
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { ToastService } from '../../core/toast.service';
 import { AddSourceResult, AppAddSource } from '../add-source/add-source';
 import { AddTermResult, AppAddTerm } from '../add-term/add-term';
@@ -94,6 +96,7 @@ interface CardView<T extends { rating?: number }> {
     IonChip,
     IonLabel,
     IonIcon,
+    AppOfflineNotice,
   ],
 })
 export class AppInterests {
@@ -112,6 +115,7 @@ export class AppInterests {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastService);
+  readonly connection = inject(ConnectionState);
 
   readonly sources: CardView<SourceRating> = {
     name: 'sources',
@@ -172,6 +176,12 @@ export class AppInterests {
       this.load();
     }
     this.authService.authenticated.pipe(takeUntilDestroyed()).subscribe(() => this.load());
+    // Back online, a load still owed goes out at once rather than at the next retry.
+    this.connection.whenBack(
+      inject(DestroyRef),
+      () => this.load(),
+      () => this.loading() && this.authService.isAuthorized,
+    );
     inject(DestroyRef).onDestroy(() => {
       this.loadSubscription?.unsubscribe();
       clearTimeout(this.retryTimer);

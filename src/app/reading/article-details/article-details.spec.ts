@@ -7,6 +7,7 @@ import { ArticleService } from '../../articles/article.service';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleComment } from '../../comments/article-comment';
 import { ArticleCommentService } from '../../comments/article-comment.service';
+import { FakeConnectionState } from '../../core/testing/fake-connection-state';
 import { AppArticleDetails, commentIdOf } from './article-details';
 
 @Pipe({ name: 'translate' })
@@ -36,6 +37,7 @@ describe('AppArticleDetails', () => {
   let articleHeld: boolean;
   let offline: boolean;
   let copy: Article | undefined;
+  let connection: FakeConnectionState;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -46,6 +48,7 @@ describe('AppArticleDetails', () => {
     articleHeld = false;
     offline = false;
     copy = undefined;
+    connection = new FakeConnectionState();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -73,6 +76,7 @@ describe('AppArticleDetails', () => {
             },
           },
         },
+        connection.provider,
         {
           provide: ReadLaterCopies,
           useValue: { get: async () => (copy ? { article: copy } : undefined) },
@@ -116,11 +120,43 @@ describe('AppArticleDetails', () => {
       },
     );
 
-    it('an article without a copy keeps the spinner', async () => {
+    it('an article without a copy keeps the spinner while the device counts as online', async () => {
       const { page } = create({});
       await vi.advanceTimersByTimeAsync(0);
       expect(page.article()).toBeUndefined();
       expect(page.loading()).toBe(true);
+      expect(page.needsConnection()).toBe(false);
+    });
+
+    it('without a connection it says so, and loads once the connection is back', async () => {
+      connection.lose();
+      const { page } = create({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.needsConnection()).toBe(true);
+
+      offline = false;
+      connection.restore();
+      expect(page.needsConnection()).toBe(false);
+      expect(page.article()).toBe(article);
+      commentAnswers.next([thread(1)]);
+      expect(page.loading()).toBe(false);
+    });
+
+    it.each([
+      ['with a copy, the loaded record opens without comments', true],
+      ['without one, it says that it needs a connection', false],
+    ])('comments that cannot load: %s', async (_name, withCopy) => {
+      offline = false;
+      connection.lose();
+      copy = withCopy ? Article.fromJson({ id: 5, title: 'Kept' }) : undefined;
+      const { page } = create({});
+      commentAnswers.error(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.article()).toBe(article);
+      expect(page.loading()).toBe(!withCopy);
+      expect(page.needsConnection()).toBe(!withCopy);
+      // no comments spinner under the copy
+      expect(article.commentsLoading).toBe(!withCopy);
     });
   });
 

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,7 +15,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontalOutline } from 'ionicons/icons';
@@ -16,6 +26,8 @@ import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
+import { ConnectionState } from '../../core/connection-state';
+import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { AppArticle } from '../article/article';
 
 export type ArticleDetailsVariant = 'start' | 'collection';
@@ -51,6 +63,7 @@ export function commentIdOf(value: string | null): number | undefined {
     IonContent,
     IonSpinner,
     AppArticle,
+    AppOfflineNotice,
   ],
 })
 export class AppArticleDetails {
@@ -59,6 +72,9 @@ export class AppArticleDetails {
   private readonly route = inject(ActivatedRoute);
   private readonly readLaterCopies = inject(ReadLaterCopies);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly connection = inject(ConnectionState);
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -72,6 +88,10 @@ export class AppArticleDetails {
   readonly scrollToCommentId = signal<number | undefined>(undefined);
   commentsLoaded = false;
   contendLoaded = false;
+  /** The article or its comments could not load and the device holds no copy of it. */
+  readonly loadFailed = signal(false);
+  /** Offline that failure is the connection's: the page says so instead of spinning. */
+  readonly needsConnection = computed(() => this.loadFailed() && this.connection.offline());
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -87,6 +107,17 @@ export class AppArticleDetails {
       this.scrollToComments = !!query.get('comments');
       this.scrollToCommentId.set(commentIdOf(query.get('commentId')));
     }
+    this.load();
+    // What could not load offline loads once the connection is back; a copy shown stays.
+    this.connection.whenBack(
+      inject(DestroyRef),
+      () => this.load(),
+      () => this.loadFailed(),
+    );
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
     this.subscriptions.add(
       this.articleService.getById(this.numericId).subscribe({
         next: (article) => {
@@ -97,23 +128,43 @@ export class AppArticleDetails {
             this.loadCollectionComments(article);
           }
         },
-        // The spinner stays, unless the device holds a copy; the back button still works.
-        error: () => {
-          // A copy that cannot be read leaves the spinner, as without a copy.
-          this.openStoredCopy().catch(() => undefined);
-        },
+        // Online the spinner stays, unless the device holds a copy; the back button still works.
+        error: () => this.openStoredCopy(),
       }),
     );
   }
 
-  /** Offline, a read-later article still opens, from its copy and without loading comments. */
-  private async openStoredCopy(): Promise<void> {
-    const copy = await this.readLaterCopies.get(this.numericId);
-    if (!copy || this.article()) {
-      return;
+  /**
+   * Offline, a read-later article still opens, from its copy and without comments; the record
+   * loaded in this run is kept when there is one, so actions on it still show everywhere.
+   */
+  private openStoredCopy(): void {
+    void this.readLaterCopies
+      .get(this.numericId)
+      // A copy that cannot be read counts as none.
+      .catch(() => undefined)
+      .then((copy) => {
+        if (!this.loading()) {
+          return;
+        }
+        if (!copy) {
+          this.loadFailed.set(true);
+          return;
+        }
+        const article = this.article() ?? copy.article;
+        article.commentsLoading = false;
+        this.article.set(article);
+        this.finishLoading();
+      });
+  }
+
+  /** The header's back button, for the offline notice: the page before, else the tab's root. */
+  back(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      void this.routerOutlet.pop();
+    } else {
+      void this.navController.navigateBack(this.defaultHref);
     }
-    this.article.set(copy.article);
-    this.finishLoading();
   }
 
   get isStart(): boolean {
@@ -143,7 +194,7 @@ export class AppArticleDetails {
           article.commentsLoading = false;
           this.finishLoading();
         },
-        error: () => undefined,
+        error: () => this.commentsFailed(),
       }),
     );
   }
@@ -207,8 +258,15 @@ export class AppArticleDetails {
           article.commentsLoading = false;
           this.loading.set(false);
         },
-        error: () => undefined,
+        error: () => this.commentsFailed(),
       }),
     );
+  }
+
+  /** Comments that cannot load offline leave the article to its copy, else to the notice. */
+  private commentsFailed(): void {
+    if (this.loading()) {
+      this.openStoredCopy();
+    }
   }
 }

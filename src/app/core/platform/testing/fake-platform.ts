@@ -40,6 +40,23 @@ export class FakeKeyValueStorage implements Pick<KeyValueStorage, 'get' | 'set' 
   }
 }
 
+/** Storage whose reads wait until the test lets them through. */
+export class HeldKeyValueStorage extends FakeKeyValueStorage {
+  private release?: () => void;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+
+  /** The value is read at once; only the answer waits, like a read already under way. */
+  override async get(key: string): Promise<string | null> {
+    const value = await super.get(key);
+    await this.held;
+    return value;
+  }
+
+  letThrough(): void {
+    this.release!();
+  }
+}
+
 export class FakeDeviceLanguage implements Pick<DeviceLanguage, 'getLanguage'> {
   constructor(public language = 'en-US') {}
 
