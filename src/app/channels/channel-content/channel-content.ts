@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
+import { nameScreenBy } from '../../core/i18n/page-title';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
@@ -57,6 +58,7 @@ export class AppChannelContent {
   readonly loadFailed = signal(false);
 
   constructor() {
+    nameScreenBy(() => this.channel()?.name);
     const destroyRef = inject(DestroyRef);
     whenAuthorized(inject(AuthService))
       .pipe(takeUntilDestroyed(destroyRef))

@@ -16,6 +16,7 @@ import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
+import { nameScreenBy } from '../../core/i18n/page-title';
 import { AppArticle } from '../article/article';
 
 export type ArticleDetailsVariant = 'start' | 'collection';
@@ -78,6 +79,7 @@ export class AppArticleDetails {
 
   constructor() {
     addIcons({ ellipsisHorizontalOutline });
+    nameScreenBy(() => this.article()?.title);
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       this.timers.forEach((timer) => clearTimeout(timer));
