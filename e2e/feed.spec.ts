@@ -1,12 +1,16 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { Page, Request } from '@playwright/test';
+
+type Box = { x: number; y: number; width: number; height: number };
 import {
   actionSheet,
   alertDialog,
   api,
+  authHeader,
   expect,
   feedCards as cards,
+  nextFrames,
   openCardOptions as options,
   openFeed as startFeed,
   pageCaughtUp,
@@ -327,29 +331,82 @@ test.describe('feed', () => {
     await expect(page.getByText('You have reached the end of your feed.')).toBeVisible();
   });
 
-  test.describe('at 800 px wide', () => {
-    test.use({ viewport: { width: 800, height: 900 } });
+  for (const width of [800, 1280]) {
+    test.describe(`at ${width} px wide`, () => {
+      test.use({ viewport: { width, height: 900 } });
 
-    test('shows two columns filled row by row, the cards in ranked order for keyboard and reader', async ({
+      test('shows two columns without holes, the cards in ranked order for keyboard and reader', async ({
+        page,
+      }) => {
+        await openFeed(page);
+        const ids = (await storedFeedIds(page)).map(String);
+        const drawn = page.locator('app-article-list .grid app-article-list-article');
+        await expect(drawn).toHaveCount(ids.length);
+        // measured once the cards drawn last have been placed
+        await nextFrames(page);
+        const boxes = await drawn.evaluateAll((items) =>
+          items.map((item) => {
+            const card = item.querySelector('ion-card')!.getBoundingClientRect();
+            return {
+              id: item.getAttribute('data-article-id'),
+              x: card.x,
+              top: card.top,
+              bottom: card.bottom,
+            };
+          }),
+        );
+        // the document order is the ranked order
+        expect(boxes.map((box) => box.id)).toEqual(ids);
+        const columns = [...new Set(boxes.map((box) => box.x))].sort((a, b) => a - b);
+        expect(columns).toHaveLength(2);
+        expect(boxes[0].x).toBe(columns[0]);
+        expect(boxes[1].x).toBe(columns[1]);
+        for (const x of columns) {
+          const column = boxes.filter((box) => box.x === x);
+          column.slice(1).forEach((box, i) => {
+            // the space between two cards of a column, and no more
+            expect(
+              box.top - column[i].bottom,
+              `card ${box.id} under ${column[i].id}`,
+            ).toBeGreaterThan(8);
+            expect(box.top - column[i].bottom, `card ${box.id} under ${column[i].id}`).toBeLessThan(
+              24,
+            );
+          });
+        }
+        // the columns end close to each other: the longer one by less than its last card
+        const feet = columns.map((x) =>
+          Math.max(...boxes.filter((box) => box.x === x).map((box) => box.bottom)),
+        );
+        const last = boxes.filter((box) => box.bottom === Math.max(...feet))[0];
+        expect(Math.abs(feet[0] - feet[1])).toBeLessThan(last.bottom - last.top + 24);
+      });
+    });
+  }
+
+  test.describe('from wide to narrow', () => {
+    test.use({ viewport: { width: 1280, height: 900 } });
+
+    test('a window made narrow puts the cards back in one column, and wide again in two', async ({
       page,
     }) => {
       await openFeed(page);
-      const ids = (await storedFeedIds(page)).map(String);
       const drawn = page.locator('app-article-list .grid app-article-list-article');
+      const lefts = () =>
+        drawn.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().x));
+      await expect.poll(async () => new Set(await lefts()).size).toBe(2);
+      await page.setViewportSize({ width: 700, height: 900 });
+      await expect.poll(async () => new Set(await lefts()).size).toBe(1);
+      // one below the other, none over another
       const boxes = await drawn.evaluateAll((items) =>
-        items.map((item) => {
-          const box = item.getBoundingClientRect();
-          return { id: item.getAttribute('data-article-id'), x: box.x, y: box.y };
-        }),
+        items.map((item) => [
+          item.getBoundingClientRect().top,
+          item.getBoundingClientRect().bottom,
+        ]),
       );
-      expect(boxes.map((box) => box.id)).toEqual(ids.slice(0, boxes.length));
-      const [left, right] = [boxes[0].x, boxes[1].x];
-      expect(right).toBeGreaterThan(left);
-      boxes.forEach((box, i) => {
-        expect(box.x, `card ${i}`).toBe(i % 2 === 0 ? left : right);
-        if (i % 2 === 1) expect(box.y, `card ${i}`).toBe(boxes[i - 1].y);
-        if (i >= 2) expect(box.y, `card ${i}`).toBeGreaterThan(boxes[i - 2].y);
-      });
+      boxes.slice(1).forEach(([top], i) => expect(top).toBeGreaterThanOrEqual(boxes[i][1] - 1));
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await expect.poll(async () => new Set(await lefts()).size).toBe(2);
     });
   });
 
@@ -363,6 +420,115 @@ test.describe('feed', () => {
         .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().x));
       expect(xs.length).toBeGreaterThan(1);
       expect(new Set(xs).size).toBe(1);
+    });
+  });
+
+  test.describe('new-articles button', () => {
+    const button = (page: Page) =>
+      page.locator('app-article-list ion-header').getByRole('button', { name: 'New articles' });
+
+    /** One ranking cycle later by the page's clock. */
+    async function aCycleLater(page: Page): Promise<void> {
+      const { value } = await api<{ value: string }>(
+        page,
+        'settings/ranking-cycle-refresh-minutes',
+      );
+      await page.clock.fastForward(Number(value) * 60_000);
+    }
+
+    const overlap = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    test('shows its label a cycle after the load, covers nothing, says when nothing is new and loads what is', async ({
+      page,
+    }) => {
+      const fullLoads: string[] = [];
+      page.on('request', (r) => {
+        if (isFeedRequest(r) && new URL(r.url()).searchParams.has('ignoreCycle'))
+          fullLoads.push(r.url());
+      });
+      await page.clock.install();
+      await openFeed(page);
+      const before = await storedFeedIds(page);
+      await expect(button(page)).toHaveCount(0);
+
+      // a reader further down: the row comes without moving the cards on the screen
+      const content = page.locator('app-article-list ion-content');
+      await content.evaluate(
+        (el: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) =>
+          el.scrollByPoint(0, 1500, 0),
+      );
+      const read = cards(page).nth(3);
+      const readAt = (await read.boundingBox())!.y;
+      await aCycleLater(page);
+      await expect(button(page)).toBeVisible();
+      expect(Math.abs((await read.boundingBox())!.y - readAt)).toBeLessThanOrEqual(1);
+      await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+        el.scrollToTop(0),
+      );
+      // its visible text is its name
+      await expect(page.locator('app-article-list .new-articles ion-button')).toHaveText(
+        'New articles',
+      );
+      // a row of the header: the reminder's and the first card's titles lie below it, whole
+      const shown = (await button(page).boundingBox())!;
+      for (const title of [
+        page.locator('app-article-list .profile-incomplete ion-card-title'),
+        cards(page).first().locator('.article-title'),
+      ]) {
+        const titleBox = (await title.boundingBox())!;
+        expect(overlap(shown, titleBox), title.toString()).toBe(false);
+        expect(titleBox.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+      }
+
+      // The backend's ranking has not moved on: the tap says so and the feed stays.
+      const loadsBefore = fullLoads.length;
+      const asked = page.waitForResponse(
+        (r) => isFeedRequest(r.request()) && r.url().includes('start=0'),
+      );
+      await button(page).click();
+      await asked;
+      await expect(toast(page)).toContainText('No new articles');
+      await expect(button(page)).toHaveCount(0);
+      await pageCaughtUp(page);
+      expect(fullLoads).toHaveLength(loadsBefore);
+      await expect(cards(page).first()).toHaveAttribute('data-article-id', String(before[0]));
+
+      // German articles join the feed as the next cycle; a cycle later the tap brings them.
+      const headers = await authHeader(page);
+      const me = await (await page.request.get('/api/users/me', { headers })).json();
+      const saved = await page.request.post('/api/users/me', {
+        headers,
+        data: { ...me, searchLanguageAliasList: ['en', 'de'] },
+      });
+      expect(saved.ok(), await saved.text()).toBe(true);
+      await aCycleLater(page);
+      const loaded = page.waitForResponse(
+        (r) => isFeedRequest(r.request()) && r.url().includes('ignoreCycle=false'),
+      );
+      await button(page).click();
+      await loaded;
+      await expect.poll(async () => (await storedFeedIds(page))[0]).not.toBe(before[0]);
+      const after = await storedFeedIds(page);
+      expect(before).not.toContain(after[0]);
+      await expect(cards(page).first()).toHaveAttribute('data-article-id', String(after[0]));
+      await expect(button(page)).toHaveCount(0);
+    });
+
+    test.describe('in German', () => {
+      test.use({ locale: 'de-DE' });
+
+      test('the button and its answer speak German', async ({ page }) => {
+        await page.clock.install();
+        await openFeed(page);
+        await aCycleLater(page);
+        const neue = page
+          .locator('app-article-list ion-header')
+          .getByRole('button', { name: 'Neue Artikel' });
+        await expect(neue).toBeVisible();
+        await neue.click();
+        await expect(toast(page)).toContainText('Keine neuen Artikel');
+      });
     });
   });
 

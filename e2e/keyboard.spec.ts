@@ -60,6 +60,22 @@ async function rankedIds(page: Page): Promise<string[]> {
 
 const articlePage = (page: Page) => page.locator('app-article-details');
 
+/**
+ * Tabs from where the focus is until it reaches the card of `last`, each stop on screen; gives
+ * the stops and the cards in the order the focus met them.
+ */
+async function tabToCard(page: Page, last: string, limit: number) {
+  const stops: Stop[] = [];
+  while (stops.filter((stop) => stop.card === last).length === 0 && stops.length < limit) {
+    await page.keyboard.press('Tab');
+    const stop = await focusStop(page);
+    expect(stop.onScreen, `stop ${stops.length} "${stop.name}" on screen`).toBe(true);
+    stops.push(stop);
+  }
+  const cardOrder = [...new Set(stops.map((stop) => stop.card).filter((card) => card !== null))];
+  return { stops, cardOrder };
+}
+
 test.describe('by keyboard', () => {
   test.use({ freshData: true });
 
@@ -73,14 +89,7 @@ test.describe('by keyboard', () => {
     const ids = await rankedIds(page);
 
     // Tab from the top through the first three cards.
-    const stops: Stop[] = [];
-    while (stops.filter((stop) => stop.card === ids[3]).length === 0 && stops.length < 60) {
-      await page.keyboard.press('Tab');
-      const stop = await focusStop(page);
-      expect(stop.onScreen, `stop ${stops.length} "${stop.name}" on screen`).toBe(true);
-      stops.push(stop);
-    }
-    const cardOrder = [...new Set(stops.map((stop) => stop.card).filter((card) => card !== null))];
+    const { stops, cardOrder } = await tabToCard(page, ids[3], 60);
     expect(cardOrder).toEqual(ids.slice(0, 4));
     const firstCard = await feedCards(page).first().locator('.article-title').innerText();
     const firstStops = stops.filter((stop) => stop.card === ids[0]).map((stop) => stop.name);
@@ -172,5 +181,19 @@ test.describe('by keyboard', () => {
     await expect(
       page.locator('app-collection ion-header').getByRole('heading', { level: 1 }),
     ).toBeFocused();
+  });
+
+  test.describe('on a wide window', () => {
+    test.use({ viewport: { width: 1280, height: 860 } });
+
+    test('the two columns of cards are walked in ranked order, each stop on screen', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      const ids = await rankedIds(page);
+      await expect(feedCards(page)).toHaveCount(ids.length);
+      const { cardOrder } = await tabToCard(page, ids[6], 100);
+      expect(cardOrder).toEqual(ids.slice(0, 7));
+    });
   });
 });

@@ -6,10 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { TitleStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AuthInterceptor } from './core/auth.interceptor';
 import { provideCatalogue } from './core/i18n/catalogue';
+import { PageTitle } from './core/i18n/page-title';
 import { provideIonicInAngularZone } from './core/ionic-zone';
 import { routes } from './shell/app.routes';
 
@@ -23,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     // next one: two shorter tasks hold a tap up less than one long one.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideRouter(routes, withComponentInputBinding()),
+    // Route titles are catalogue keys; the browser's title names the screen in its language.
+    { provide: TitleStrategy, useExisting: PageTitle },
     provideHttpClient(withInterceptorsFromDi()),
     // The root instance, so the refresh state is one for the whole app.
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },

@@ -110,6 +110,11 @@ export class ArticleStore {
     });
   }
 
+  /** The feed's first page as the backend ranks it now, leaving the feed shown as it is. */
+  firstPage(): Observable<Article[]> {
+    return this.getList('articles?start=0');
+  }
+
   search(text: string, start: number): Observable<Article[]> {
     return this.getList(`articles/search?q=${queryValue(text)}&start=${queryValue(start)}`);
   }

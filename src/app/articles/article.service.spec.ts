@@ -72,6 +72,23 @@ describe('ArticleService store', () => {
       expect(stored.map((a: { id: number }) => a.id)).toEqual([1, 2]);
     });
 
+    it('the first page as ranked now leaves the feed and its stored copy as they are', async () => {
+      const service = bed.service();
+      service.load(true).subscribe();
+      bed.http.expectOne('articles?ignoreCycle=false').flush([articleJson(1), articleJson(2)]);
+      await settle();
+
+      const page = vi.fn();
+      service.firstPage().subscribe(page);
+      bed.http.expectOne('articles?start=0').flush([articleJson(7), articleJson(1)]);
+      await settle();
+
+      expect(page.mock.calls[0][0].map((a: { id: number }) => a.id)).toEqual([7, 1]);
+      expect(service.articles?.map((a) => a.id)).toEqual([1, 2]);
+      const stored = JSON.parse(bed.storage.values.get('articles')!);
+      expect(stored.map((a: { id: number }) => a.id)).toEqual([1, 2]);
+    });
+
     it('a failed load fails to the caller and keeps the feed', async () => {
       const service = bed.service();
       service.load(true).subscribe();

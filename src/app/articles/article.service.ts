@@ -121,6 +121,11 @@ export class ArticleService {
     return this.store.loadMore(start);
   }
 
+  /** The feed's first page as the backend ranks it now, leaving the feed shown as it is. */
+  firstPage(): Observable<Article[]> {
+    return this.store.firstPage();
+  }
+
   search(text: string, start: number): Observable<Article[]> {
     return this.store.search(text, start);
   }

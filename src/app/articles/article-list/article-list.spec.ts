@@ -8,6 +8,7 @@ import { AppExit } from '../../core/platform/app-exit';
 import { PlatformService } from '../../core/platform.service';
 import { ServerSetting } from '../../core/server-setting';
 import { SettingService } from '../../core/setting.service';
+import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
@@ -29,6 +30,7 @@ class FakeArticleService {
   readonly openOriginalClosed = new Subject<void>();
   loads: { force: boolean; ignoreCycle: boolean; answer: Subject<void> }[] = [];
   pages: { start: number; answer: Subject<Article[]> }[] = [];
+  firstPages: Subject<Article[]>[] = [];
 
   load(force = false, ignoreCycle = false): Observable<void> {
     const answer = new Subject<void>();
@@ -39,6 +41,12 @@ class FakeArticleService {
   loadMore(start: number): Observable<Article[]> {
     const answer = new Subject<Article[]>();
     this.pages.push({ start, answer });
+    return answer;
+  }
+
+  firstPage(): Observable<Article[]> {
+    const answer = new Subject<Article[]>();
+    this.firstPages.push(answer);
     return answer;
   }
 
@@ -83,6 +91,7 @@ describe('AppArticleList', () => {
   let backHandlers: { priority: number; handler: () => void; unsubscribed: boolean }[];
   let exits: number;
   let outlet: { canGoBack: () => boolean } | null;
+  let toasts: string[];
 
   function create(): AppArticleList {
     TestBed.configureTestingModule({
@@ -106,6 +115,7 @@ describe('AppArticleList', () => {
           },
         },
         { provide: AppExit, useValue: { exitApp: async () => void exits++ } },
+        { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
         ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
         {
@@ -134,6 +144,7 @@ describe('AppArticleList', () => {
     backHandlers = [];
     exits = 0;
     outlet = null;
+    toasts = [];
   });
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -373,20 +384,67 @@ describe('AppArticleList', () => {
   });
 
   describe('new-articles button', () => {
-    it('shows one ranking cycle after the last successful load and is hidden by its tap', () => {
+    const LATER = '2026-12-23T10:15:00Z';
+
+    /** A feed loaded one cycle ago, its button showing. */
+    function cycleLater(): AppArticleList {
       const feed = create();
-      articles.finishLoad([article(1, NEW)]);
+      articles.finishLoad([article(1, NEW), article(2, OLD)]);
       vi.advanceTimersByTime(15 * 60000 - 1);
       expect(feed.showNewArticles).toBe(false);
       vi.advanceTimersByTime(1);
       expect(feed.showNewArticles).toBe(true);
+      return feed;
+    }
 
+    function answerFirstPage(page: Article[]): void {
+      const answer = articles.firstPages[articles.firstPages.length - 1];
+      answer.next(page);
+      answer.complete();
+    }
+
+    it('shows one ranking cycle after the last successful load; with new articles its tap loads them', () => {
+      const feed = cycleLater();
       feed.scrollTopAndLoadNewArticles();
+      // a second tap while the backend is asked asks nothing more
+      feed.scrollTopAndLoadNewArticles();
+      expect(articles.firstPages).toHaveLength(1);
+      expect(feed.checkingNewArticles()).toBe(true);
+      expect(articles.loads).toHaveLength(1);
+
+      answerFirstPage([article(3, LATER), article(1, NEW)]);
+      expect(feed.checkingNewArticles()).toBe(false);
       expect(feed.showNewArticles).toBe(false);
       expect(articles.loads).toHaveLength(2);
-      articles.finishLoad([article(1, NEW)]);
+      expect(toasts).toEqual([]);
+      articles.finishLoad([article(3, LATER), article(1, NEW)]);
       vi.advanceTimersByTime(15 * 60000 - 1);
       expect(feed.showNewArticles).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(feed.showNewArticles).toBe(true);
+    });
+
+    it('without new articles its tap says so, keeps the feed and comes back a cycle later', () => {
+      const feed = cycleLater();
+      feed.scrollTopAndLoadNewArticles();
+      answerFirstPage([article(1, NEW), article(2, OLD)]);
+      expect(toasts).toEqual(['article.list.no-new-articles']);
+      expect(articles.loads).toHaveLength(1);
+      expect(feed.showNewArticles).toBe(false);
+      vi.advanceTimersByTime(15 * 60000);
+      expect(feed.showNewArticles).toBe(true);
+    });
+
+    it('stays when the backend cannot be asked, for another try', () => {
+      const feed = cycleLater();
+      feed.scrollTopAndLoadNewArticles();
+      articles.firstPages[0].error(new Error('offline'));
+      expect(feed.showNewArticles).toBe(true);
+      expect(feed.checkingNewArticles()).toBe(false);
+      expect(articles.loads).toHaveLength(1);
+      expect(toasts).toEqual([]);
+      feed.scrollTopAndLoadNewArticles();
+      expect(articles.firstPages).toHaveLength(2);
     });
 
     it('does not come when the cycle cannot be fetched, and the next load asks again', () => {

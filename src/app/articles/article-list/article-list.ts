@@ -7,7 +7,9 @@ import {
   ElementRef,
   NgZone,
   ViewChild,
+  effect,
   inject,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,8 +19,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -45,15 +45,20 @@ import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { AppExit } from '../../core/platform/app-exit';
+import { MotionPreference } from '../../core/platform/motion-preference';
 import { PlatformService } from '../../core/platform.service';
 import { SettingService } from '../../core/setting.service';
 import { PROFILE_PICTURE_PLACEHOLDER } from '../../core/user-picture';
+import { ToastService } from '../../core/toast.service';
 import { Article } from '../article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
 import { FeedTimers } from './feed-timers';
 import { GridColumns } from './grid-columns';
+import { ScrollingContent, keepContentUnderHeader } from './header-shift';
+import { FeedMasonry } from './masonry';
+import { bringsNewArticles } from './new-articles';
 import {
   Completable,
   InfiniteScrollControl,
@@ -65,6 +70,7 @@ import { dateDiffInDays, profileReminderDue } from './profile-reminder';
 
 const RETRY_MS = 5000;
 const REDRAW_MS = 60000;
+const SCROLL_TOP_MS = 300;
 /** Stands for a feed not loaded yet, so each check finds the same list. */
 const NO_ARTICLES: readonly Article[] = [];
 
@@ -90,8 +96,6 @@ const NO_ARTICLES: readonly Article[] = [];
     IonCardTitle,
     IonCardContent,
     IonSpinner,
-    IonFab,
-    IonFabButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AppArticleListArticle,
@@ -106,6 +110,8 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   private readonly platformService = inject(PlatformService);
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExit);
+  private readonly toast = inject(ToastService);
+  private readonly motion = inject(MotionPreference);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -116,6 +122,8 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   refreshArticles = true;
   showNewArticles = false;
+  /** A tap on the new-articles button is asking whether the backend has any. */
+  readonly checkingNewArticles = signal(false);
   refreshCycleMinutes = 0;
   infiniteScrollTarget?: InfiniteScrollControl;
   ignoreCycle?: boolean;
@@ -155,6 +163,11 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   );
   /** Columns of the grid: two on a wide window. */
   readonly columns = this.gridColumns.count;
+  private readonly masonry = new FeedMasonry(
+    () => this.platform.height(),
+    this.zone,
+    this.destroyRef,
+  );
 
   constructor() {
     addIcons({
@@ -190,6 +203,7 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     ];
     // Relative times age without any other change.
     this.timers.every(REDRAW_MS, () => this.changeDetector.markForCheck());
+    effect(() => this.masonry.setColumns(this.columns()));
 
     this.destroyRef.onDestroy(() => {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
@@ -209,6 +223,15 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     });
     this.destroyRef.onDestroy(() => backButton.unsubscribe());
     this.timers.later(() => this.resize());
+    const content = this.host.nativeElement.querySelector('ion-content');
+    // The screen's own size: the grid's height follows its cards, the window's width does not.
+    this.gridColumns.watch(content ?? undefined);
+    keepContentUnderHeader(
+      this.host.nativeElement.querySelector('ion-header'),
+      content as (HTMLElement & ScrollingContent) | null,
+      this.zone,
+      this.destroyRef,
+    );
     this.listenToScrolling();
   }
 
@@ -217,9 +240,9 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     this.markArticleAsRead();
   }
 
-  /** The grid, watched for size changes while it is shown. */
+  /** The grid, its cards laid out in columns while it is shown. */
   @ViewChild('grid') set grid(grid: ElementRef<HTMLElement> | undefined) {
-    this.gridColumns.watch(grid?.nativeElement);
+    this.masonry.watch(grid?.nativeElement);
   }
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
@@ -386,11 +409,30 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     );
   }
 
+  /**
+   * Asks the backend for the feed's first page before anything moves: with new articles the
+   * feed scrolls up and loads them; without, it says so and stays where it is. Either way the
+   * button goes until the next cycle has passed. Offline it stays, to be tried again.
+   */
   scrollTopAndLoadNewArticles(): void {
-    void this.content?.scrollToTop(300);
-    this.loadArticles();
-    this.showNewArticles = false;
-    this.startNewArticleTimer();
+    if (this.checkingNewArticles()) {
+      return;
+    }
+    this.checkingNewArticles.set(true);
+    this.articleService.firstPage().subscribe({
+      next: (page) => {
+        this.checkingNewArticles.set(false);
+        if (bringsNewArticles(this.articles ?? [], page, this.latestRanking)) {
+          void this.content?.scrollToTop(this.motion.reduced ? 0 : SCROLL_TOP_MS);
+          this.loadArticles();
+        } else {
+          this.toast.show('article.list.no-new-articles').catch(() => undefined);
+        }
+        this.showNewArticles = false;
+        this.startNewArticleTimer();
+      },
+      error: () => this.checkingNewArticles.set(false),
+    });
   }
 
   resize(): void {

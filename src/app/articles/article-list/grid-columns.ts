@@ -3,7 +3,7 @@ import { DestroyRef, NgZone, signal } from '@angular/core';
 /** From this window width on, the feed shows two columns of cards. */
 const TWO_COLUMNS_FROM_PX = 800;
 
-/** How many columns the feed's grid has, measured again whenever the grid changes size. */
+/** How many columns the feed's grid has, measured again whenever the screen changes size. */
 export class GridColumns {
   readonly count = signal(1);
   private observer?: ResizeObserver;
@@ -20,11 +20,15 @@ export class GridColumns {
     this.count.set(this.forWidth());
   }
 
-  /** Watches the grid while it is shown; sizes come outside Angular, a new count inside. */
-  watch(grid: HTMLElement | undefined): void {
+  /**
+   * Watches the screen's scrolling area, whose size follows the window and not the cards (the
+   * masonry sets the grid's height as the cards change); sizes come outside Angular, a new
+   * count inside.
+   */
+  watch(area: HTMLElement | undefined): void {
     this.observer?.disconnect();
     this.observer = undefined;
-    if (!grid || typeof ResizeObserver === 'undefined') {
+    if (!area || typeof ResizeObserver === 'undefined') {
       return;
     }
     this.zone.runOutsideAngular(() => {
@@ -33,7 +37,7 @@ export class GridColumns {
           this.zone.run(() => this.measure());
         }
       });
-      this.observer.observe(grid);
+      this.observer.observe(area);
     });
   }
 

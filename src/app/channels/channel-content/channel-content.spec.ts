@@ -5,6 +5,7 @@ import en from '../../../assets/i18n/en.json';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
+import { ScreenNames } from '../../core/i18n/page-title';
 import { ChannelService } from '../channel.service';
 import { FakeAuth, FakeChannelService, channel, setUpScreenTest } from '../testing';
 import { AppChannelContent } from './channel-content';
@@ -32,7 +33,7 @@ describe('AppChannelContent', () => {
       },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ id: '5' }) } },
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '5' }), pathFromRoot: [] } },
       },
     ]);
   });
@@ -49,6 +50,11 @@ describe('AppChannelContent', () => {
     channels.answer('getChannel', channel(5, 'Harbour'));
     fixture.detectChanges();
     expect(text(host.querySelector('ion-title'))).toBe('Harbour');
+    // and the browser's title
+    const route = TestBed.inject(ActivatedRoute).snapshot;
+    expect(TestBed.inject(ScreenNames).get(route)).toBe('Harbour');
+    fixture.destroy();
+    expect(TestBed.inject(ScreenNames).get(route)).toBeUndefined();
   });
 
   it('shows each article as a row opening its page; a thumbnail only with a picture', () => {

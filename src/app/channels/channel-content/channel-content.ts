@@ -18,6 +18,7 @@ import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { nameScreenBy } from '../../core/i18n/page-title';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
@@ -62,6 +63,7 @@ export class AppChannelContent {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    nameScreenBy(() => this.channel()?.name);
     // What could not load offline loads again once the connection is back.
     loadWhileShown(this.destroyRef, () => this.load(), this.loadFailed);
   }

@@ -88,6 +88,7 @@ describe('AppArticleDetails', () => {
               data: { variant },
               paramMap: convertToParamMap({ id: '5' }),
               queryParamMap: convertToParamMap(query),
+              pathFromRoot: [],
             },
           },
         },

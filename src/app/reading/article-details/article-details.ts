@@ -28,6 +28,7 @@ import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { nameScreenBy } from '../../core/i18n/page-title';
 import { AppArticle } from '../article/article';
 
 export type ArticleDetailsVariant = 'start' | 'collection';
@@ -98,6 +99,7 @@ export class AppArticleDetails {
 
   constructor() {
     addIcons({ ellipsisHorizontalOutline });
+    nameScreenBy(() => this.article()?.title);
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       this.timers.forEach((timer) => clearTimeout(timer));

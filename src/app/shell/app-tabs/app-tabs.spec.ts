@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,12 +10,14 @@ import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { FakeKeyValueStorage } from '../../core/platform/testing/fake-platform';
 import { AppTabs } from './app-tabs';
+import { outletOf, page, scrolledTo } from './testing/page-outlet';
 
 describe('AppTabs', () => {
   let storage: FakeKeyValueStorage;
   let changes: Subject<{ connected: boolean; connectionType: string }>;
   let toasts: Record<string, unknown>[];
   let motion: { reduced: boolean };
+  let host: HTMLElement;
   let articles: {
     readListAdded: Subject<void>;
     readListRemoved: Subject<void>;
@@ -36,6 +39,7 @@ describe('AppTabs', () => {
         { provide: ArticleService, useValue: articles },
         { provide: KeyValueStorage, useValue: storage },
         { provide: MotionPreference, useValue: motion },
+        { provide: ElementRef, useValue: new ElementRef(host) },
         {
           provide: NetworkStatus,
           useValue: {
@@ -70,6 +74,7 @@ describe('AppTabs', () => {
     vi.useFakeTimers();
     storage = new FakeKeyValueStorage();
     motion = { reduced: false };
+    host = document.createElement('app-tabs');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -192,5 +197,69 @@ describe('AppTabs', () => {
     expect(tabs.badgeAnimating()).toBe(true);
     tabs.badgeAnimationEnded('rubber-band-b');
     expect(tabs.badgeAnimating()).toBe(false);
+  });
+
+  describe('back to the top', () => {
+    /** The shell around an outlet of these pages, its tabs recording where they lead. */
+    function shell(markup: string) {
+      const tabs = document.createElement('ion-tabs');
+      tabs.append(outletOf(markup));
+      host.append(tabs);
+      const shown = create(true);
+      const selected: string[] = [];
+      shown.tabs = { select: async (tab: string) => void selected.push(tab) } as never;
+      return {
+        shown,
+        selected,
+        content: (name: string) => host.querySelector(`ion-content[data-page="${name}"]`)!,
+      };
+    }
+
+    function tabTap(tab: string, selected: boolean) {
+      const event = new CustomEvent('ionTabButtonClick', { detail: { tab, selected } });
+      const stopped = vi.spyOn(event, 'stopPropagation');
+      return { event, stopped };
+    }
+
+    it('a tap on the tab shown scrolls its top screen up, and stops Ionic from leaving it', async () => {
+      const { shown, selected, content } = shell(
+        page('feed', 'ion-page-hidden') + page('article', 'can-go-back', 900),
+      );
+      const { event, stopped } = tabTap('start', true);
+      shown.tabButtonClicked(event);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stopped).toHaveBeenCalled();
+      expect(scrolledTo(content('article'))).toEqual([300]);
+      expect(selected).toEqual([]);
+    });
+
+    it("on a screen showing its top the tap leads to the tab's first screen", async () => {
+      const { shown, selected, content } = shell(
+        page('feed', 'ion-page-hidden') + page('article', 'can-go-back', 5),
+      );
+      shown.tabButtonClicked(tabTap('start', true).event);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(scrolledTo(content('article'))).toEqual([]);
+      expect(selected).toEqual(['start']);
+    });
+
+    it('a tap on another tab is left to Ionic', async () => {
+      const { shown, selected, content } = shell(page('feed', '', 900));
+      const { event, stopped } = tabTap('collection', false);
+      shown.tabButtonClicked(event);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stopped).not.toHaveBeenCalled();
+      expect(scrolledTo(content('feed'))).toEqual([]);
+      expect(selected).toEqual([]);
+    });
+
+    it('a tap on the header title scrolls its screen up, at once under reduced motion', async () => {
+      motion.reduced = true;
+      const { shown, content } = shell(page('feed', '', 900));
+      shown.titleClicked(host.querySelector('ion-header span'));
+      shown.titleClicked(host.querySelector('ion-toolbar'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(scrolledTo(content('feed'))).toEqual([0]);
+    });
   });
 });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,6 +26,14 @@ import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { AppIntroduction } from '../introduction/introduction';
 import { StartUpState } from '../start-up-state';
+import {
+  contentOf,
+  pageOfTitle,
+  positionOf,
+  scrollToTop,
+  shownPage,
+  tabTapAgain,
+} from './scroll-to-top';
 import { ShellLayers, shellLayers } from './shell-layers';
 import { ToastService } from '../../core/toast.service';
 
@@ -25,6 +42,7 @@ import { ToastService } from '../../core/toast.service';
   selector: 'app-tabs',
   templateUrl: './app-tabs.html',
   styleUrl: './app-tabs.scss',
+  host: { '(click)': 'titleClicked($event.target)' },
   imports: [
     TranslatePipe,
     AppLogin,
@@ -46,6 +64,9 @@ export class AppTabs {
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
   private readonly motion = inject(MotionPreference);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @ViewChild(IonTabs) tabs?: IonTabs;
 
   readonly noConnection = signal(false);
   readonly readListCount = signal(0);
@@ -137,9 +158,41 @@ export class AppTabs {
     if (animationName.endsWith(this.badgeKeyframes())) this.badgeAnimating.set(false);
   }
 
+  /**
+   * A tap on the tab already shown scrolls its screen back to the top; on a screen showing its
+   * top it leads to the tab's first screen, as Ionic's tabs do by themselves.
+   */
+  tabButtonClicked(event: Event): void {
+    const detail = (event as CustomEvent<{ tab?: string; selected?: boolean }>).detail;
+    if (!detail.selected || !detail.tab) {
+      return;
+    }
+    event.stopPropagation();
+    this.toTopOrFirstScreen(detail.tab).catch(() => undefined);
+  }
+
+  /** A tap on a screen's header title scrolls the screen back to its top. */
+  titleClicked(target: EventTarget | null): void {
+    const content = contentOf(pageOfTitle(target));
+    if (content) {
+      scrollToTop(content, this.motion.reduced).catch(() => undefined);
+    }
+  }
+
   closeSlider(): void {
     this.sliderVisible.set(false);
     void this.storage.set(this.sliderHiddenItem, 'true').catch(() => undefined);
+  }
+
+  private async toTopOrFirstScreen(tab: string): Promise<void> {
+    const page = shownPage(this.host.nativeElement.querySelector('ion-tabs ion-router-outlet'));
+    const content = contentOf(page);
+    const next = page && content ? tabTapAgain(await positionOf(page, content)) : 'first';
+    if (next === 'top' && content) {
+      await scrollToTop(content, this.motion.reduced);
+    } else if (next === 'first') {
+      await this.tabs?.select(tab);
+    }
   }
 
   private async showConnectionToast(): Promise<void> {
