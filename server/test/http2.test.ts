@@ -5,7 +5,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../src/app';
 import { settingsFromEnv } from '../src/config';
 import {
@@ -14,6 +14,7 @@ import {
   DEMO_PASSWORD,
   FIXTURE,
   testServer,
+  type TestServer,
   writeBuiltApp,
 } from './helpers';
 import { hasOpenssl, selfSignedCertificate } from './self-signed';
@@ -51,16 +52,24 @@ const json = (answer: H2Answer) => JSON.parse(answer.body.toString()) as any;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pressaro-tls-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
-describe.skipIf(!hasOpenssl())('HTTP/2 over TLS', async () => {
-  const files = selfSignedCertificate(path.join(work, 'pair'));
-  const ca = fs.readFileSync(files.cert);
-  const staticDir = path.join(work, 'app');
-  writeBuiltApp(staticDir);
-  const s = await testServer({ staticDir, tlsCert: files.cert, tlsKey: files.key });
-  // Verified against the certificate, so a server without TLS or with another one fails here.
-  const session = http2.connect(s.url, { ca });
-  session.on('error', () => undefined);
-  afterAll(() => void session.close());
+// Without openssl there is no certificate to serve with: the suites that need one are skipped.
+const openssl = hasOpenssl();
+
+describe.skipIf(!openssl)('HTTP/2 over TLS', () => {
+  let s: TestServer;
+  let ca: Buffer;
+  let session: http2.ClientHttp2Session;
+  beforeAll(async () => {
+    const files = selfSignedCertificate(path.join(work, 'pair'));
+    ca = fs.readFileSync(files.cert);
+    const staticDir = path.join(work, 'app');
+    writeBuiltApp(staticDir);
+    s = await testServer({ staticDir, tlsCert: files.cert, tlsKey: files.key });
+    // Verified against the certificate, so a server without TLS or with another one fails here.
+    session = http2.connect(s.url, { ca });
+    session.on('error', () => undefined);
+  });
+  afterAll(() => void session?.close());
   const call = (
     method: string,
     pathname: string,
@@ -189,15 +198,22 @@ describe('TLS settings', () => {
     expect(settingsFromEnv({}).tlsCert).toBeUndefined();
   });
 
-  describe.skipIf(!hasOpenssl())('files that cannot serve', () => {
-    const pair = selfSignedCertificate(path.join(work, 'refused'));
-    const other = selfSignedCertificate(path.join(work, 'other'));
+  describe.skipIf(!openssl)('files that cannot serve', () => {
+    const pair = {
+      cert: path.join(work, 'refused', 'cert.pem'),
+      key: path.join(work, 'refused', 'key.pem'),
+    };
+    const otherKey = path.join(work, 'other', 'key.pem');
     const notAKey = path.join(work, 'not-a-key.pem');
     const secret = 'SECRET-KEY-MATERIAL-4711';
-    fs.writeFileSync(
-      notAKey,
-      `-----BEGIN PRIVATE KEY-----\n${secret}\n-----END PRIVATE KEY-----\n`,
-    );
+    beforeAll(() => {
+      selfSignedCertificate(path.dirname(pair.cert));
+      selfSignedCertificate(path.dirname(otherKey));
+      fs.writeFileSync(
+        notAKey,
+        `-----BEGIN PRIVATE KEY-----\n${secret}\n-----END PRIVATE KEY-----\n`,
+      );
+    });
 
     it.each([
       [
@@ -213,7 +229,7 @@ describe('TLS settings', () => {
         /TLS_CERT: cannot read .*ENOENT/,
       ],
       ['a key file that holds no key', pair.cert, notAKey, /not a certificate and its key/],
-      ["another certificate's key", pair.cert, other.key, /not a certificate and its key/],
+      ["another certificate's key", pair.cert, otherKey, /not a certificate and its key/],
       ['a certificate without its key', pair.cert, undefined, /go together/],
     ])('%s stops the start, naming the setting', async (_case, tlsCert, tlsKey, message) => {
       const dataDir = fs.mkdtempSync(path.join(work, 'data-'));
