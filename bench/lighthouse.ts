@@ -212,11 +212,17 @@ async function warmProfile(url: string, profileDir: string): Promise<void> {
       ]).then(() => undefined),
     );
     // Active is not yet in control of a page: a start under it is.
-    for (let start = 0; ; start++) {
-      await page.reload();
-      await page.waitForSelector('app-article-list-article', { timeout: 60_000 });
-      if (await page.evaluate(() => !!navigator.serviceWorker.controller)) break;
-      if (start === 4) throw new Error('the service worker took no control in 5 starts');
+    for (let start = 1; ; start++) {
+      try {
+        await page.goto(url);
+        await page.waitForSelector('app-article-list-article', { timeout: 60_000 });
+        if (await page.evaluate(() => !!navigator.serviceWorker.controller)) break;
+      } catch (error) {
+        // A start cut short by another navigation of the page's own is tried again.
+        if (start === 5) throw error;
+        continue;
+      }
+      if (start === 5) throw new Error('the service worker took no control in 5 starts');
     }
     // What the worker fetches for its cache as the app asks for it is stored before closing.
     await page.waitForLoadState('networkidle');
