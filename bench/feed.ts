@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
 import { APP_DIR, RunningServer, startReferenceServer } from '../e2e/reference-server';
 import { requireChromium } from './chromium-path';
+import { copiesOf, seedFeed, storageKey as key, storedCardsOnly } from './feed-copy';
 import { median } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -29,16 +30,10 @@ const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const SKIP_SCROLL = process.env['BENCH_SKIP_SCROLL'] === '1';
 const APP = process.env['BENCH_APP_DIR'] ?? APP_DIR;
 const SCROLL_CARDS = 200;
-/** The id of the long copy's last card (see `longFeed`). */
+/** The id of the long copy's last card (see `copiesOf`). */
 const LAST_ID = 100000 + SCROLL_CARDS - 1;
 const VIEWPORT = { width: 420, height: 860 };
 const root = resolve(__dirname, '..');
-const key = (name: string) => `CapacitorStorage.${name}`;
-
-interface Seed {
-  token: string;
-  articles: Record<string, unknown>[];
-}
 
 /**
  * Records, in the page, the first contentful paint and the animation frame that draws the
@@ -90,23 +85,6 @@ async function slowContext(
   return { context, page, cdp };
 }
 
-/** A first start signs up anonymously and loads the feed; its token and copy seed the runs. */
-async function seed(browser: Browser, server: RunningServer): Promise<Seed> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((name) => localStorage.setItem(name, 'true'), key('sliderHidden'));
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForFunction((name) => !!localStorage.getItem(name), key('articles'), {
-    timeout: 60_000,
-  });
-  const values = await page.evaluate(
-    (names) => names.map((name) => localStorage.getItem(name)!),
-    [key('token'), key('articles')],
-  );
-  await context.close();
-  return { token: values[0], articles: JSON.parse(values[1]) };
-}
-
 /** Navigation to the frame that draws the first card, and whether the card came from the copy. */
 async function firstCard(
   browser: Browser,
@@ -131,25 +109,6 @@ async function firstCard(
   } finally {
     await context.close();
   }
-}
-
-/** A stored copy of SCROLL_CARDS cards made from the real feed, with ids of their own. */
-function longFeed(articles: Record<string, unknown>[]): string {
-  const copies = Array.from({ length: SCROLL_CARDS }, (_, i) => ({
-    ...articles[i % articles.length],
-    id: 100000 + i,
-  }));
-  return JSON.stringify(copies);
-}
-
-/** Only the stored cards: the network's feed and the picture refreshes stay away. */
-async function storedCardsOnly(page: Page): Promise<void> {
-  await page.route(
-    (url) =>
-      (url.pathname === '/api/articles' && url.searchParams.has('ignoreCycle')) ||
-      url.pathname.endsWith('/main-image-url'),
-    (route) => route.abort(),
-  );
 }
 
 /**
@@ -258,10 +217,10 @@ async function main() {
     args: ['--no-sandbox'],
   });
   try {
-    const { token, articles } = await seed(browser, server);
+    const { token, articles } = await seedFeed(browser, server.url + '/', { viewport: VIEWPORT });
     const signedIn = { [key('sliderHidden')]: 'true', [key('token')]: token };
     const withCopy = { ...signedIn, [key('articles')]: JSON.stringify(articles) };
-    const withLongCopy = { ...signedIn, [key('articles')]: longFeed(articles) };
+    const withLongCopy = { ...signedIn, [key('articles')]: copiesOf(articles, SCROLL_CARDS) };
 
     const stored: { card: number; fcp: number }[] = [];
     const storedLong: { card: number; fcp: number }[] = [];

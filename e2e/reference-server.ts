@@ -1,5 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,7 +30,8 @@ function freePort(): Promise<number> {
 
 /**
  * Starts the reference server with a fresh data directory, serving the built app; `root` is the
- * checkout whose server runs (another one lets a benchmark compare builds).
+ * checkout whose server runs (another one lets a benchmark compare builds). With `TLS_CERT` and
+ * `TLS_KEY` in `env` it serves HTTP/2 over TLS at an https address.
  */
 export async function startReferenceServer(
   env: Record<string, string> = {},
@@ -36,7 +39,8 @@ export async function startReferenceServer(
 ): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pressaro-e2e-'));
-  const url = `http://127.0.0.1:${port}`;
+  const cert = env['TLS_CERT'] ? readFileSync(env['TLS_CERT']) : undefined;
+  const url = `${cert ? 'https' : 'http'}://127.0.0.1:${port}`;
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
     env: {
@@ -62,7 +66,7 @@ export async function startReferenceServer(
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilAnswering(url, child, () => output);
+    await waitUntilAnswering(url, child, () => output, cert);
   } catch (e) {
     await stop();
     throw e;
@@ -70,22 +74,32 @@ export async function startReferenceServer(
   return { url, dataDir, stop };
 }
 
+/** Whether the server answers; over TLS trusting its own certificate alone. */
+function answers(url: string, ca: Buffer | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    const get = ca ? https.get : http.get;
+    const req = get(`${url}/api/settings/min-app-version`, { ca, timeout: 5000 }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    // not listening yet
+    req.on('error', () => resolve(false));
+    req.on('timeout', () => req.destroy());
+  });
+}
+
 async function waitUntilAnswering(
   url: string,
   child: ChildProcess,
   output: () => string,
+  ca?: Buffer,
 ): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
       throw new Error(`reference server exited with ${child.exitCode}:\n${output()}`);
     }
-    try {
-      const res = await fetch(`${url}/api/settings/min-app-version`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(url, ca)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`reference server did not answer within 60 s:\n${output()}`);

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import tls from 'node:tls';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { checkOrigin, type Settings, settingsFromEnv } from './config';
+import { checkOrigin, checkTlsFiles, type Settings, settingsFromEnv } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { HttpError, sendError } from './http';
@@ -39,6 +40,57 @@ export interface RunningServer {
 
 const JSON_LIMIT = 256 * 1024;
 
+interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
+/**
+ * The certificate and key named by the settings, checked before anything else starts. Errors
+ * name the setting and the path; the key's content never appears in a message or a log.
+ */
+function readTlsFiles(settings: Settings): TlsFiles | undefined {
+  checkTlsFiles(settings.tlsCert, settings.tlsKey);
+  if (!settings.tlsCert || !settings.tlsKey) return undefined;
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(file);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code ?? 'unreadable';
+      throw new Error(`Setting ${name}: cannot read ${file} (${code})`);
+    }
+  };
+  const files = { cert: read('TLS_CERT', settings.tlsCert), key: read('TLS_KEY', settings.tlsKey) };
+  try {
+    tls.createSecureContext(files);
+  } catch (err) {
+    const reason = (err as Error).message;
+    throw new Error(`Settings TLS_CERT and TLS_KEY: not a certificate and its key (${reason})`);
+  }
+  return files;
+}
+
+/**
+ * HTTP/1.1 without TLS, or with a certificate HTTP/2 over TLS as a deployment serves it, HTTP/1.1
+ * over TLS still answered for clients without HTTP/2. Fastify hands the routes requests and
+ * replies of the same shape either way.
+ */
+function createFastify(
+  options: {
+    logger: false | { level: string; redact: string[] };
+    bodyLimit: number;
+    trustProxy: boolean;
+  },
+  files: TlsFiles | undefined,
+) {
+  if (!files) return Fastify(options);
+  return Fastify({
+    ...options,
+    http2: true,
+    https: { ...files, allowHTTP1: true },
+  }) as unknown as FastifyInstance;
+}
+
 export async function buildApp(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
@@ -50,6 +102,7 @@ export async function buildApp(
   };
   settings.dataDir = path.resolve(settings.dataDir);
   if (settings.publicOrigin) settings.publicOrigin = checkOrigin(settings.publicOrigin);
+  const tlsFiles = readTlsFiles(settings);
   const { db, created } = openDatabase(settings.dataDir);
   const imageDir = path.join(settings.dataDir, 'images');
   fs.mkdirSync(imageDir, { recursive: true });
@@ -80,11 +133,16 @@ export async function buildApp(
     await saltDemoAccountsApart(ctx);
   }
 
-  const app = Fastify({
-    logger: settings.logRequests ? { level: 'info', redact: ['req.headers.authorization'] } : false,
-    bodyLimit: JSON_LIMIT,
-    trustProxy: false,
-  });
+  const app = createFastify(
+    {
+      logger: settings.logRequests
+        ? { level: 'info', redact: ['req.headers.authorization'] }
+        : false,
+      bodyLimit: JSON_LIMIT,
+      trustProxy: false,
+    },
+    tlsFiles,
+  );
   app.decorate('publicOrigin', ctx.origin);
   app.addHook('onClose', async () => db.close());
   app.addHook('onListen', async () => {
@@ -183,12 +241,14 @@ export async function buildApp(
   return { app, ctx };
 }
 
-/** `http://host:port` of the listening socket; an unspecified host is reached as localhost. */
+const scheme = (settings: Settings) => (settings.tlsCert ? 'https' : 'http');
+
+/** `http(s)://host:port` of the listening socket; an unspecified host is reached as localhost. */
 function listeningOrigin(settings: Settings, address: AddressInfo | null): string {
   let host = settings.host;
   if (host === '0.0.0.0' || host === '::' || host === '') host = 'localhost';
   if (host.includes(':')) host = `[${host}]`;
-  return `http://${host}:${address?.port ?? settings.port}`;
+  return `${scheme(settings)}://${host}:${address?.port ?? settings.port}`;
 }
 
 /** Starts a server; `port: 0` picks a free one. */
@@ -197,5 +257,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.listen({ port: ctx.settings.port, host: ctx.settings.host });
   const { port } = app.server.address() as AddressInfo;
   const host = ctx.settings.host.includes(':') ? `[${ctx.settings.host}]` : ctx.settings.host;
-  return { url: `http://${host}:${port}`, port, app, ctx, close: () => app.close() };
+  return {
+    url: `${scheme(ctx.settings)}://${host}:${port}`,
+    port,
+    app,
+    ctx,
+    close: () => app.close(),
+  };
 }

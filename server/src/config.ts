@@ -41,6 +41,12 @@ export interface Settings {
   loginFreeAttempts: number;
   /** Longest delay between attempts for one e-mail address from one client. */
   loginMaxDelaySeconds: number;
+  /**
+   * PEM files of a certificate (chain) and its private key: with both the server speaks HTTP/2
+   * over TLS, HTTP/1.1 over TLS for clients without HTTP/2. Only the paths are kept here.
+   */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 function num(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -89,7 +95,17 @@ export function checkOrigin(raw: string, name = 'publicOrigin'): string {
   return url.origin;
 }
 
+/** Both TLS files or neither: one alone would quietly serve without TLS. */
+export function checkTlsFiles(cert: string | undefined, key: string | undefined): void {
+  if (!cert !== !key) {
+    throw new Error('Settings TLS_CERT and TLS_KEY go together: give both files or neither');
+  }
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const tlsCert = env['TLS_CERT'] ? path.resolve(env['TLS_CERT']) : undefined;
+  const tlsKey = env['TLS_KEY'] ? path.resolve(env['TLS_KEY']) : undefined;
+  checkTlsFiles(tlsCert, tlsKey);
   return {
     port: num(env, 'PORT', 8100),
     host: env['HOST'] || '127.0.0.1',
@@ -121,5 +137,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     loginFailureWindowSeconds: num(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900, 1),
     loginFreeAttempts: num(env, 'LOGIN_FREE_ATTEMPTS', 5, 1),
     loginMaxDelaySeconds: num(env, 'LOGIN_MAX_DELAY_SECONDS', 900, 1),
+    tlsCert,
+    tlsKey,
   };
 }

@@ -143,6 +143,34 @@ export class Api {
   }
 }
 
+/** A hashed script of the built app in miniature (see `writeBuiltApp`). */
+export const BUILT_SCRIPT = 'chunk-ABCD1234.js';
+const builtScript = 'export const feed = ' + JSON.stringify('x'.repeat(5000)) + ';\n';
+
+/**
+ * The built app in miniature: `index.html` and a hashed script with `.br` and `.gz` copies of
+ * content of their own, so a test sees which file was sent.
+ */
+export function writeBuiltApp(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Pressaro</title>');
+  fs.writeFileSync(path.join(dir, BUILT_SCRIPT), builtScript);
+  fs.writeFileSync(path.join(dir, `${BUILT_SCRIPT}.br`), zlib.brotliCompressSync('br copy'));
+  fs.writeFileSync(path.join(dir, `${BUILT_SCRIPT}.gz`), zlib.gzipSync('gz copy'));
+}
+
+/** What each accept-encoding gets of `BUILT_SCRIPT`: content-encoding, decoding, text. */
+export const BUILT_SCRIPT_ANSWERS: [
+  string,
+  string | undefined,
+  (body: Buffer) => string,
+  string,
+][] = [
+  ['br, gzip', 'br', (b) => zlib.brotliDecompressSync(b).toString(), 'br copy'],
+  ['gzip', 'gzip', (b) => zlib.gunzipSync(b).toString(), 'gz copy'],
+  ['identity', undefined, (b) => b.toString(), builtScript],
+];
+
 /** A valid PNG of w×h pixels. */
 export function png(w = 2, h = 2): Buffer {
   const raw = Buffer.alloc((w * 3 + 1) * h);

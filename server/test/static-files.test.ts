@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { cacheControlFor } from '../src/static-files';
-import { testServer } from './helpers';
+import { BUILT_SCRIPT, BUILT_SCRIPT_ANSWERS, testServer, writeBuiltApp } from './helpers';
 
 interface RawAnswer {
   status: number;
@@ -55,23 +55,11 @@ describe('cache policy of built files', () => {
 
 describe('static delivery and compression', async () => {
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pressaro-static-'));
-  const script = 'export const feed = ' + JSON.stringify('x'.repeat(5000)) + ';\n';
-  fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Pressaro</title>');
-  fs.writeFileSync(path.join(staticDir, 'chunk-ABCD1234.js'), script);
-  // Copies of their own content, so the test sees which file was sent.
-  fs.writeFileSync(
-    path.join(staticDir, 'chunk-ABCD1234.js.br'),
-    zlib.brotliCompressSync('br copy'),
-  );
-  fs.writeFileSync(path.join(staticDir, 'chunk-ABCD1234.js.gz'), zlib.gzipSync('gz copy'));
+  writeBuiltApp(staticDir);
   const s = await testServer({ staticDir });
-  const file = `${s.url}/chunk-ABCD1234.js`;
+  const file = `${s.url}/${BUILT_SCRIPT}`;
 
-  it.each([
-    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b).toString(), 'br copy'],
-    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b).toString(), 'gz copy'],
-    ['identity', undefined, (b: Buffer) => b.toString(), script],
-  ])(
+  it.each(BUILT_SCRIPT_ANSWERS)(
     'a hashed file asked for with %s comes as its build-time copy, cached for a year',
     async (accept, encoding, decode, text) => {
       const res = await rawGet(file, { 'accept-encoding': accept });
