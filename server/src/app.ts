@@ -8,6 +8,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { HttpError, sendError } from './http';
 import type { AddressPolicy } from './netguard';
+import { registerAppLinks } from './app-links';
 import { accountRoutes } from './routes/accounts';
 import { articleRoutes } from './routes/articles';
 import { channelRoutes } from './routes/channels';
@@ -218,6 +219,7 @@ export async function buildApp(
   );
   assetRoutes(app, ctx);
   registerSitePages(app);
+  registerAppLinks(app, settings);
 
   const staticDir =
     settings.staticDir && fs.existsSync(path.join(settings.staticDir, 'index.html'))

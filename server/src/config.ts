@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { androidPackageSetting, appleAppIdSetting, fingerprintSetting } from './app-links';
 
 export interface Settings {
   port: number;
@@ -47,6 +48,11 @@ export interface Settings {
    */
   tlsCert?: string;
   tlsKey?: string;
+  /** The Android app whose signing certificates' SHA-256 fingerprints vouch for its links. */
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  /** Apple app ids ("TEAMID.bundle.id") that open the site's links. */
+  appleAppIds: string[];
 }
 
 function num(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -139,5 +145,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     loginMaxDelaySeconds: num(env, 'LOGIN_MAX_DELAY_SECONDS', 900, 1),
     tlsCert,
     tlsKey,
+    androidPackage: androidPackageSetting(env['ANDROID_PACKAGE']),
+    androidCertFingerprints: fingerprintSetting(env['ANDROID_CERT_FINGERPRINTS']),
+    appleAppIds: appleAppIdSetting(env['APPLE_APP_IDS']),
   };
 }
