@@ -1,5 +1,5 @@
-import { actionSheet, feedCards, openFeed, storeReaderMode } from './fixtures';
-import { phoneJourneys } from './phone-journeys';
+import { actionSheet, feedCards, openFeed } from './fixtures';
+import { phoneJourneys, restartWithReadingMode } from './phone-journeys';
 import { expect, test } from './phone-shell';
 
 test.use({ platform: 'android' });
@@ -13,8 +13,7 @@ test.describe('the hardware back button', () => {
   }) => {
     await openFeed(page);
     // reader mode: the article opens as a page of the app
-    await storeReaderMode(page, true);
-    await page.reload();
+    await restartWithReadingMode(page, true);
     await feedCards(page).first().locator('.article-block').click();
     await expect(page).toHaveURL(/\/tabs\/start\/article\/\d+$/);
     await expect(page.locator('app-article-details')).toBeVisible();

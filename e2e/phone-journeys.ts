@@ -20,7 +20,7 @@ async function firstCard(page: Page) {
 }
 
 /** Stores the reading mode in the account and starts the app again, which reads it. */
-async function restartWithReadingMode(page: Page, reader: boolean): Promise<void> {
+export async function restartWithReadingMode(page: Page, reader: boolean): Promise<void> {
   await storeReaderMode(page, reader);
   await page.reload();
   await expect(feedCards(page).first()).toBeVisible();

@@ -8,6 +8,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 NODE_22=node@22.24.0
 bash scripts/ensure-deps.sh
+# One sync at a time (the journeys of both platforms may ask at once); npx's cache is shared too.
+if command -v flock >/dev/null; then
+  exec 9>node_modules/.cap-sync.lock
+  flock 9
+fi
 if [ ! -f dist/pressaro/browser/index.html ]; then
   npm run build
 fi
