@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
       backgroundColor: '#0054e9',
       showSpinner: false,
     },
+    // Text and icons follow the system's light or dark look; start-up sets the same.
+    StatusBar: { style: 'DEFAULT' },
   },
 };
 

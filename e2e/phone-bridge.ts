@@ -37,6 +37,8 @@ export interface PhoneControls {
   pressBack(): void;
   /** The person closes the in-app browser. */
   closeBrowser(): void;
+  /** The system opens a link in the app (an address its link filter or domain claims). */
+  openUrl(url: string): void;
   /** The person taps a push notification carrying this additional data. */
   tapNotification(additionalData: Record<string, unknown>): void;
   installHeaders(): void;
@@ -283,6 +285,9 @@ export function phoneBridge(options: BridgeOptions): void {
     },
     closeBrowser() {
       emit('Browser', 'browserFinished', {});
+    },
+    openUrl(url) {
+      emit('App', 'appUrlOpen', { url });
     },
     tapNotification(additionalData) {
       const callbackId = cordovaListeners.get('addNotificationClickListener');

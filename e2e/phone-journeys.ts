@@ -130,6 +130,28 @@ export function phoneJourneys(platform: PhonePlatform): void {
       expect(logs).toContain(`Received notification with data: ${JSON.stringify({ typeId: 3 })}`);
     });
 
+    test('a link of the web site opens in the app; another one in the system browser', async ({
+      page,
+      phone,
+      baseURL,
+    }) => {
+      await openFeed(page);
+      const { id } = await firstCard(page);
+      await phone.openUrl(`${baseURL}/article/${id}`);
+      await expect(page).toHaveURL(new RegExp(`/tabs/start/article/${id}$`));
+      await phone.openUrl(`${baseURL}/app/tabs/start/profile/followers`);
+      await expect(page).toHaveURL(/\/tabs\/start\/profile\/followers$/);
+
+      const opened = page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            window.open = ((...args: string[]) => (resolve(args), null)) as typeof window.open;
+          }),
+      );
+      await phone.openUrl('https://news.example/story');
+      expect(await opened).toEqual(['https://news.example/story', '_system', 'noopener']);
+    });
+
     test('original mode opens the in-app browser and reports the reading time when it closes', async ({
       page,
       phone,

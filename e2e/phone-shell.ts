@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures';
+import { backendOf, test as base, expect } from './fixtures';
 import {
   type BridgeCall,
   type BridgeOptions,
@@ -151,6 +151,13 @@ export class PhoneShell {
     );
   }
 
+  openUrl(url: string): Promise<void> {
+    return this.page.evaluate(
+      (address) => (window as unknown as { phone: PhoneControls }).phone.openUrl(address),
+      url,
+    );
+  }
+
   tapNotification(additionalData: Record<string, unknown>): Promise<void> {
     return this.page.evaluate(
       (data) => (window as unknown as { phone: PhoneControls }).phone.tapNotification(data),
@@ -187,13 +194,15 @@ export const test = base.extend<PhoneFixtures, PhoneOptions & { syncedCopy: stri
     { scope: 'worker', timeout: 90_000 },
   ],
 
-  backend: async ({ serverEnv, syncedCopy, backend }, use) => {
+  backend: async ({ serverEnv, syncedCopy, backend, playwright }, use) => {
     if (Object.keys(serverEnv).length === 0) {
       await use(backend);
       return;
     }
     const server = await startReferenceServer({ STATIC_DIR: syncedCopy, ...serverEnv });
-    await use({ ...backend, url: server.url, dataDir: server.dataDir });
+    const request = await playwright.request.newContext({ baseURL: server.url });
+    await use(backendOf(server, request));
+    await request.dispose();
     await server.stop();
   },
 

@@ -184,7 +184,8 @@ describe('settings', () => {
     '%s carries the app id, the name and the launch screen that start-up hides',
     (_platform, dir) => {
       const copied = json<typeof config>(`${dir}/capacitor.config.json`);
-      expect(copied).toMatchObject({ appId: config.appId, appName: config.appName });
+      expect(copied).toMatchObject(JSON.parse(JSON.stringify(config)));
+      expect(copied).toMatchObject({ appId: 'app.pressaro.client', appName: 'Pressaro' });
       expect(copied.plugins?.['SplashScreen']).toMatchObject({ launchAutoHide: false });
     },
   );
