@@ -170,13 +170,14 @@ export async function loginBesidePasswordSaves(api: string) {
   );
   let answered = false;
   void saves.finally(() => (answered = true));
-  // A sign-in every 100 ms from once the saves are under way until they are all answered.
+  // A sign-in every 100 ms from once the saves are under way until they are all answered, and
+  // 5 at least.
   await pause(100);
   const started: Promise<number>[] = [];
   do {
     started.push(login(readers[started.length % readers.length]));
     await pause(100);
-  } while (!answered);
+  } while (!answered || started.length < 5);
   const beside = await Promise.all(started);
   const statuses = await saves;
   const took = performance.now() - t0;

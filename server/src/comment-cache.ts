@@ -5,6 +5,9 @@ import { COMPRESS_THRESHOLD_BYTES } from './static-files';
 
 export type Encoding = 'br' | 'gzip';
 
+/** Viewers whose kind is remembered at most; the oldest are forgotten first. */
+const MAX_VIEWER_KINDS = 100_000;
+
 const compress: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   // The quality the other answers are compressed with: fast, and done once per change here.
   br: (body) =>
@@ -58,8 +61,25 @@ export class ThreadCache {
   private readonly answers = new Map<string, { articleId: number; answer: ReadyAnswer }>();
   private readonly sizes = new Map<string, number>();
   private bytes = 0;
+  /** Which kind of viewer someone is in a thread; it changes only with a write to the thread. */
+  private readonly kinds = new Map<string, string>();
 
   constructor(private readonly maxBytes: number) {}
+
+  /**
+   * The kind of viewer `viewer` is in an article's thread, found by `find` once per change of the
+   * thread: finding it reads the viewer's own likes, which may be many.
+   */
+  viewerKind(articleId: number, viewer: number, find: () => string): string {
+    const key = `${articleId}/${viewer}`;
+    let kind = this.kinds.get(key);
+    if (kind === undefined) {
+      kind = find();
+      if (this.kinds.size >= MAX_VIEWER_KINDS) this.kinds.delete(this.kinds.keys().next().value!);
+      this.kinds.set(key, kind);
+    }
+    return kind;
+  }
 
   answer(articleId: number, viewerKind: string, build: () => unknown): ReadyAnswer {
     const key = `${articleId}/${viewerKind}`;
@@ -82,10 +102,13 @@ export class ThreadCache {
 
   invalidate(articleId: number): void {
     for (const [key, kept] of this.answers) if (kept.articleId === articleId) this.drop(key);
+    const prefix = `${articleId}/`;
+    for (const key of this.kinds.keys()) if (key.startsWith(prefix)) this.kinds.delete(key);
   }
 
   clear(): void {
     for (const key of [...this.answers.keys()]) this.drop(key);
+    this.kinds.clear();
   }
 
   /** Counts bytes of a kept answer; a compressed form of one dropped meanwhile counts nothing. */

@@ -38,17 +38,19 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext) {
   const changed = (articleId: number) => ctx.threads.invalidate(articleId);
   // A viewer with own likes or reports in a thread sees it differently; all others alike.
   const viewerKind = (viewer: number, articleId: number) =>
-    db
-      .prepare(
-        `SELECT EXISTS (SELECT 1 FROM comment_likes l JOIN comments c ON c.id = l.comment_id
+    ctx.threads.viewerKind(articleId, viewer, () =>
+      db
+        .prepare(
+          `SELECT EXISTS (SELECT 1 FROM comment_likes l JOIN comments c ON c.id = l.comment_id
                         WHERE l.user_id = @viewer AND c.article_id = @article)
              OR EXISTS (SELECT 1 FROM comment_reports r JOIN comments c ON c.id = r.comment_id
                         WHERE r.user_id = @viewer AND c.article_id = @article) AS own`,
-      )
-      .pluck()
-      .get({ viewer, article: articleId })
-      ? `viewer-${viewer}`
-      : 'everyone';
+        )
+        .pluck()
+        .get({ viewer, article: articleId })
+        ? `viewer-${viewer}`
+        : 'everyone',
+    );
 
   // The whole discussion, kept ready to send until it changes: repeated reads of a large one
   // cost a lookup, and a client holding the current one gets a 304 for its If-None-Match.
