@@ -194,7 +194,10 @@ export async function buildApp(
     if (origin && settings.corsOrigins.includes(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      // A client on another origin revalidates comments it holds: it sends If-None-Match and
+      // must be able to read the ETag it got.
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, If-None-Match');
+      reply.header('access-control-expose-headers', 'ETag');
       reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
       reply.header('access-control-max-age', '600');
     }

@@ -74,6 +74,9 @@ describe('serving the app', async () => {
     const ok = await ask('http://localhost:4200');
     expect(ok.status).toBe(204);
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    // Comments are revalidated across origins too.
+    expect(ok.headers.get('access-control-allow-headers')).toMatch(/if-none-match/i);
+    expect(ok.headers.get('access-control-expose-headers')).toMatch(/etag/i);
     expect(
       (await ask('https://evil.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
