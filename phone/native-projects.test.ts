@@ -69,7 +69,9 @@ function importedPlugins(): string[] {
   for (const file of filesUnder(path.join(ROOT, 'src/app'))) {
     if (!file.endsWith('.ts') || file.endsWith('.spec.ts')) continue;
     const source = read(path.join('src/app', file));
-    for (const m of source.matchAll(/from '(@capacitor\/[a-z-]+|onesignal-cordova-plugin)'/g)) {
+    const imports =
+      /(?:from |import\()'(@capacitor(?:-community)?\/[a-z-]+|onesignal-cordova-plugin)'/g;
+    for (const m of source.matchAll(imports)) {
       if (m[1] !== '@capacitor/core') found.add(m[1]);
     }
   }
@@ -77,8 +79,9 @@ function importedPlugins(): string[] {
 }
 
 const plugins = importedPlugins();
-const capacitorPlugins = plugins.filter((name) => name.startsWith('@capacitor/'));
-const cordovaPlugins = plugins.filter((name) => !name.startsWith('@capacitor/'));
+const isCapacitorPlugin = (name: string) => /^@capacitor(-community)?\//.test(name);
+const capacitorPlugins = plugins.filter(isCapacitorPlugin);
+const cordovaPlugins = plugins.filter((name) => !isCapacitorPlugin(name));
 
 /** The class a Capacitor plugin registers under on iOS (`@objc(Name)` before its class). */
 function iosPluginClass(pkg: string): string {
@@ -114,7 +117,8 @@ describe('plugins', () => {
       'android/app/src/main/assets/capacitor.plugins.json',
     );
     expect(registered.map((entry) => entry.pkg)).toContain(pkg);
-    const project = `capacitor-${pkg.slice('@capacitor/'.length)}`;
+    // Gradle names a scoped package's project after its scope and name: @a-b/c is "a-b-c".
+    const project = pkg.slice(1).replace('/', '-');
     expect(read('android/capacitor.settings.gradle')).toContain(
       `project(':${project}').projectDir = new File('../node_modules/${pkg}/android')`,
     );

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 export interface SpeechOptions {
   /** BCP 47 tag or bare language ("de"); the voice is chosen to match it. */
@@ -21,12 +22,11 @@ export interface SpeechVoice {
  */
 @Injectable({
   providedIn: 'root',
-  // Phones, once @capacitor-community/text-to-speech is installed:
-  //   useFactory: () => Capacitor.isNativePlatform()
-  //     ? new PluginSpeechEngine(TextToSpeech) : new BrowserSpeechEngine(globalThis),
-  // Until then a phone uses its web view's speech synthesis where it has one (iOS) and shows
-  // no Listen button where it has none (Android).
-  useFactory: (): SpeechEngine => new BrowserSpeechEngine(globalThis),
+  // Android's web view has no speech synthesis, so the phone apps use the platform's own.
+  useFactory: (): SpeechEngine =>
+    Capacitor.isNativePlatform()
+      ? new PluginSpeechEngine(lazyTextToSpeech())
+      : new BrowserSpeechEngine(globalThis),
 })
 export abstract class SpeechEngine {
   /** Whether speaking can work now; voices may arrive after start-up. */
@@ -132,6 +132,28 @@ export interface TextToSpeechPlugin {
   speak(options: { text: string; lang?: string; rate?: number; voice?: number }): Promise<void>;
   stop(): Promise<void>;
   getSupportedVoices(): Promise<{ voices: SpeechVoice[] }>;
+}
+
+/** The plugin, loaded on first use so that a browser never downloads it. */
+function lazyTextToSpeech(): TextToSpeechPlugin {
+  const plugin = () =>
+    import('@capacitor-community/text-to-speech').then(({ TextToSpeech }) => TextToSpeech);
+  return {
+    speak: (options) => plugin().then((p) => p.speak(options)),
+    stop: () => plugin().then((p) => p.stop()),
+    getSupportedVoices: () =>
+      plugin()
+        .then((p) => p.getSupportedVoices())
+        .then(({ voices }) =>
+          voices.map((voice) => ({
+            lang: voice.lang,
+            name: voice.name,
+            default: voice.default,
+            localService: voice.localService,
+          })),
+        )
+        .then((voices) => ({ voices })),
+  };
 }
 
 /**
