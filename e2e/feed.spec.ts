@@ -459,7 +459,15 @@ test.describe('feed', () => {
           el.scrollByPoint(0, 1500, 0),
       );
       const read = cards(page).nth(3);
-      const readAt = (await read.boundingBox())!.y;
+      // the scroll may still move the header and draw more cards: measure once it has come to rest
+      const top = async () => (await read.boundingBox())!.y;
+      let readAt = await top();
+      await expect
+        .poll(async () => {
+          const [was, now] = [readAt, (readAt = await top())];
+          return Math.abs(now - was);
+        })
+        .toBeLessThanOrEqual(0.5);
       await aCycleLater(page);
       await expect(button(page)).toBeVisible();
       expect(Math.abs((await read.boundingBox())!.y - readAt)).toBeLessThanOrEqual(1);
