@@ -25,7 +25,7 @@ import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
-import { whenAuthorized } from '../when-authorized';
+import { whenAuthorized } from '../../core/session-load';
 
 export const CHANNEL_SEARCH_DELAY_MS = 400;
 
