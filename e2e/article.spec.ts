@@ -66,7 +66,7 @@ test.describe('article page', () => {
     const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dev/html');
     await openArticle(page, 1);
     const uri = new URL((await fetched).url()).searchParams.get('uri')!;
-    expect(new URL(uri).pathname).toBe('/demo/pages/article-1.html');
+    expect(new URL(uri).pathname).toBe('/magazines/pages/article-1.html');
     await expect(readerCard(page)).toContainText(
       'This article is displayed in reader mode. You can read the original one here.',
     );
