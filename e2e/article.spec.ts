@@ -9,6 +9,7 @@ import {
   test,
   untilServiceWorkerReady,
 } from './fixtures';
+import { STRANGER_MARKUP_REFUSAL, takeContentPolicyViolations } from './content-policy';
 
 const view = (page: Page) => page.locator('app-article-details app-article');
 const readerBox = (page: Page) => view(page).locator('.reader-content');
@@ -291,6 +292,8 @@ test.describe('in-page links of a magazine page in reader mode', () => {
     // The picture's name stays behind the prefix: the document's own method is untouched.
     expect(await page.evaluate(() => typeof document.getElementById)).toBe('function');
     expect(warnings).toEqual([]);
+    const refused = takeContentPolicyViolations(context);
+    expect(refused.filter((text) => !STRANGER_MARKUP_REFUSAL.test(text))).toEqual([]);
   });
 });
 
@@ -361,6 +364,8 @@ test.describe('a hostile magazine page in reader mode', () => {
       ),
     );
     for (const address of addresses) expect(address).toMatch(/^https?:\/\//);
+    const refused = takeContentPolicyViolations(page.context());
+    expect(refused.filter((text) => !STRANGER_MARKUP_REFUSAL.test(text))).toEqual([]);
   });
 });
 

@@ -47,3 +47,11 @@ export function takeContentPolicyViolations(context: BrowserContext): string[] {
   const found = held.get(context) ?? [];
   return found.splice(0);
 }
+
+/**
+ * What the policy refuses while the reader parses a stranger's page that carries handler
+ * attributes and a `<base>` of its own: the browser checks them against the app's policy even in
+ * the parsed copy, where they would never run. Anything else refused is the app's own fault.
+ */
+export const STRANGER_MARKUP_REFUSAL =
+  /^(?:script-src-attr refused inline |base-uri refused https:\/\/attacker\.example\/ |Executing inline event handler violates |Setting the document's base URI to 'https:\/\/attacker\.example\/' violates )/;
