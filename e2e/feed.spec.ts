@@ -562,7 +562,7 @@ test.describe('feed', () => {
         card.locator('.article-block').click(),
       ]);
       await tab.waitForLoadState();
-      expect(new URL(tab.url()).pathname).toMatch(/^\/demo\/(pages|articles)\//);
+      expect(new URL(tab.url()).pathname).toMatch(/^\/magazines\/(pages|articles)\//);
       expect((await reported).ok()).toBe(true);
       await expect(page).toHaveURL(/\/tabs\/start$/);
 

@@ -256,7 +256,7 @@ export async function buildApp(
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
-    const apiLike = /^\/(api|images|demo|maps)\//.test(pathname);
+    const apiLike = /^\/(api|images|demo|magazines|maps)\//.test(pathname);
     // A missing file (an address with an extension) stays a 404 rather than the start page.
     const fileLike = /\.[A-Za-z0-9]{1,8}$/.test(pathname);
     if (!apiLike && !fileLike && staticDir && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -3,6 +3,12 @@ import path from 'node:path';
 import type { AppContext } from './context';
 import { published } from './published';
 
+/**
+ * Where the demo magazines' web pages are served: a path of their own, apart from the app and
+ * the pictures it shows, each page under a sandbox (see DEMO_PAGE_POLICY).
+ */
+export const DEMO_SITE = '/magazines';
+
 export const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/;
 
 const MIME: Record<string, string> = {

@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { DEMO_SITE } from './demo-pages';
 import { iso } from './http';
 
 export interface ArticleRow {
@@ -35,8 +36,8 @@ export function demoImageUrl(origin: string, file: string | null): string | null
 
 export function articleUrl(origin: string, row: { id: number; page_file: string | null }): string {
   return row.page_file
-    ? `${origin}/demo/pages/${encodeURIComponent(row.page_file)}`
-    : `${origin}/demo/articles/${row.id}.html`;
+    ? `${origin}${DEMO_SITE}/pages/${encodeURIComponent(row.page_file)}`
+    : `${origin}${DEMO_SITE}/articles/${row.id}.html`;
 }
 
 export function userImageUrl(ctx: AppContext, origin: string, userId: number): string | null {

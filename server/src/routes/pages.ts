@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest, HttpError, notFound, textQuery } from '../http';
-import { mimeOf, readPlain, renderArticlePage } from '../demo-pages';
+import { DEMO_PAGE_POLICY } from '../content-policy';
+import { DEMO_SITE, FILE_NAME, mimeOf, readPlain, renderArticlePage } from '../demo-pages';
 import { InFlight } from '../limits';
 import { drain, fetchPage, parsePageAddress } from '../page-fetch';
 import { pageShown } from '../published';
@@ -17,11 +18,14 @@ function demoPage(ctx: AppContext, file: string): Buffer | undefined {
   return readPlain(path.join(ctx.settings.contentDir, 'pages'), file);
 }
 
-/** The demo's own pages, by path: `/demo/pages/<file>` and `/demo/articles/<id>.html`. */
+/**
+ * The demo's own pages, by path: `/magazines/pages/<file>` and `/magazines/articles/<id>.html`,
+ * also at the `/demo/` addresses they had before, which articles stored on a device still name.
+ */
 function ownPage(ctx: AppContext, pathname: string): string | undefined {
-  const page = /^\/demo\/pages\/([^/]+)$/.exec(pathname);
+  const page = /^\/(?:magazines|demo)\/pages\/([^/]+)$/.exec(pathname);
   if (page) return demoPage(ctx, decodeURIComponent(page[1]))?.toString('utf8');
-  const article = /^\/demo\/articles\/(\d{1,9})\.html$/.exec(pathname);
+  const article = /^\/(?:magazines|demo)\/articles\/(\d{1,9})\.html$/.exec(pathname);
   if (article) return renderArticlePage(ctx, Number(article[1]));
   return undefined;
 }
@@ -35,7 +39,10 @@ export function pageProxyRoute(app: FastifyInstance, ctx: AppContext, ownHosts: 
     if (raw === '') throw badRequest('uri_missing');
     const url = parsePageAddress(raw);
     let html: string | Readable;
-    if (ownHosts().includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
+    if (
+      ownHosts().includes(url.host.toLowerCase()) &&
+      /^\/(?:magazines|demo)\//.test(url.pathname)
+    ) {
       const own = ownPage(ctx, url.pathname);
       if (own === undefined) throw new HttpError(404, 'page_not_found');
       html = own;
@@ -79,10 +86,30 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
   };
   const contentDir = ctx.settings.contentDir;
 
-  app.get('/demo/pages/:file', async (req, reply) => {
+  app.get(`${DEMO_SITE}/pages/:file`, async (req, reply) => {
     const { file } = req.params as { file: string };
+    reply.header('content-security-policy', DEMO_PAGE_POLICY);
     return send(reply, file, demoPage(ctx, file), 'no-cache');
   });
+  app.get(`${DEMO_SITE}/articles/:file`, async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const m = /^(\d{1,9})\.html$/.exec(file);
+    const html = m ? renderArticlePage(ctx, Number(m[1])) : undefined;
+    if (html === undefined) throw notFound('page_not_found');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', DEMO_PAGE_POLICY)
+      .send(html);
+  });
+  // The pages' earlier addresses, as articles stored on a device still name them.
+  for (const kind of ['pages', 'articles']) {
+    app.get(`/demo/${kind}/:file`, async (req, reply) => {
+      const { file } = req.params as { file: string };
+      if (!FILE_NAME.test(file)) throw notFound('page_not_found');
+      return reply.redirect(`${DEMO_SITE}/${kind}/${file}`, 301);
+    });
+  }
   app.get('/demo/images/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     return send(
@@ -91,13 +118,6 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
       readPlain(path.join(contentDir, 'images'), file),
       'public, max-age=3600',
     );
-  });
-  app.get('/demo/articles/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
-    const m = /^(\d{1,9})\.html$/.exec(file);
-    const html = m ? renderArticlePage(ctx, Number(m[1])) : undefined;
-    if (html === undefined) throw notFound('page_not_found');
-    return reply.type('text/html; charset=utf-8').send(html);
   });
   app.get('/images/users/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
