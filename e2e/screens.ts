@@ -206,6 +206,19 @@ export const rows: Row[] = [
     expect(view.locator('.content p').first()).toBeVisible(),
   ),
   {
+    id: 'text-settings',
+    title: 'text settings sheet',
+    after: 'article-structured',
+    async open({ page, t }) {
+      await page
+        .locator('app-article-details ion-header')
+        .getByRole('button', { name: t('article.reading.text'), exact: true })
+        .click();
+      await expect(modal(page).locator('app-text-settings-sheet input[type=range]')).toBeVisible();
+    },
+    close: leave(modal, 'misc.close'),
+  },
+  {
     ...articlePage('article-frame', 'article with an embedded frame', 52, (view) =>
       expect(view.locator('iframe').first()).toBeAttached(),
     ),
