@@ -154,8 +154,8 @@ test.describe('feed', () => {
     expect(params.get('rating')).toBe('-2');
     expect(params.get('sourceId')).toBeTruthy();
 
-    await expect(card.locator('ion-card')).toHaveClass(/dimmed/);
-    await expect(card.locator('ion-card')).toHaveCSS('opacity', '0.4');
+    await expect(card.locator('.article-card')).toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).toHaveCSS('opacity', '0.4');
     await expect(card.locator('.picture')).toHaveCSS('height', '0px');
     // the title stays readable once the picture is gone
     await expect(card.locator('.text-title .article-title')).toBeVisible();
@@ -172,7 +172,7 @@ test.describe('feed', () => {
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');
     await expect(badge).toHaveClass(/rubber-band-a/);
-    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses');
+    await expect(first.locator('.read-later')).toHaveAttribute('data-icon', 'glasses');
     await expect(page).toHaveURL(/\/tabs\/start$/);
     expect(page.context().pages()).toHaveLength(1);
 
@@ -184,7 +184,7 @@ test.describe('feed', () => {
 
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');
-    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses-outline');
+    await expect(first.locator('.read-later')).toHaveAttribute('data-icon', 'glasses-outline');
   });
 
   test('share in a browser without a share function copies the link and says so', async ({
@@ -220,10 +220,10 @@ test.describe('feed', () => {
     const { userName } = await api<{ userName: string }>(page, 'users/me');
 
     await card.locator('.like').click();
-    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(card.locator('.like')).toHaveAttribute('data-icon', 'heart');
     await expect(card.locator('app-social-stats')).toHaveText(`Liked by ${userName}`);
     await card.locator('.like').click();
-    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(card.locator('.like')).toHaveAttribute('data-icon', 'heart-outline');
     await expect(card.locator('app-social-stats p')).toHaveCount(0);
   });
 
@@ -346,7 +346,7 @@ test.describe('feed', () => {
         await nextFrames(page);
         const boxes = await drawn.evaluateAll((items) =>
           items.map((item) => {
-            const card = item.querySelector('ion-card')!.getBoundingClientRect();
+            const card = item.querySelector('.article-card')!.getBoundingClientRect();
             return {
               id: item.getAttribute('data-article-id'),
               x: card.x,

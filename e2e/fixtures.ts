@@ -214,7 +214,7 @@ export async function openFeed(page: Page): Promise<void> {
 
 /** A card's own options button (the comment views inside the card have theirs), then its sheet. */
 export async function openCardOptions(page: Page, card: Locator): Promise<void> {
-  await card.locator('ion-button.options:not(app-article-comment *)').click();
+  await card.locator('button.options:not(app-article-comment *)').click();
   await expect(actionSheet(page)).toBeVisible();
 }
 
