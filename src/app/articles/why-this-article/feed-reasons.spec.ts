@@ -58,12 +58,7 @@ describe('feedReasons', () => {
       ratings({ sources: [source(7, -2)] }),
       [{ kind: 'source', rating: -2, source: 'The Daily' }],
     ],
-    [
-      "another magazine's rating says nothing",
-      {},
-      ratings({ sources: [source(8, 1)] }),
-      [],
-    ],
+    ["another magazine's rating says nothing", {}, ratings({ sources: [source(8, 1)] }), []],
     [
       'an article without magazine matches no rating without one',
       { sourceId: undefined },
