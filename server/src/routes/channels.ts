@@ -53,7 +53,9 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/channels', async (req) => {
     const userId = requireUser(ctx, req);
     const role = textQuery(req, 'role', 20);
-    const roleId = role === '' ? null : ROLE[role as keyof typeof ROLE];
+    // Only the roles' own names: "constructor" is no role.
+    const roleId =
+      role === '' ? null : Object.hasOwn(ROLE, role) ? ROLE[role as keyof typeof ROLE] : undefined;
     if (roleId === undefined) throw badRequest('unknown_role');
     const rows = db
       .prepare(
