@@ -59,10 +59,19 @@ function idCases(path: (id: string) => string, name: string): Row[] {
 }
 
 /** A free text in the query. */
-const textCases = (path: string, name: string, max: number): Row[] => [
-  [`${path}?${name}=${long(max + 1)}`, undefined, 400, `${name} is too long`],
-  [`${path}?${name}=a&${name}=b`, undefined, 400, `${name} given more than once`],
-];
+function textCases(path: string, name: string, max: number): Row[] {
+  const rows: Row[] = [
+    [`${path}?${name}=${long(max + 1)}`, undefined, 400, `${name} is too long`],
+    [`${path}?${name}=a&${name}=b`, undefined, 400, `${name} given more than once`],
+  ];
+  // Counted as the app counts, in UTF-16 units: an emoji is two. (Long addresses are cut off
+  // before any route sees them.)
+  if (max <= 200) {
+    const emoji = '😀'.repeat(Math.ceil((max + 1) / 2));
+    rows.push([`${path}?${name}=${emoji}`, undefined, 400, `${name} is too long`]);
+  }
+  return rows;
+}
 
 /** What any route with a JSON object body answers to something else. */
 const notAnObject = (path: string): Row[] => [
@@ -91,6 +100,8 @@ function textFieldCases(
     [path, withField(['a']), 400, `${name} must be a text`],
     [path, withField({}), 400, `${name} must be a text`],
     [path, withField(long(max + 1)), 400, `${name} is too long`],
+    // Counted as the app counts, in UTF-16 units: an emoji is two.
+    [path, withField('😀'.repeat(Math.ceil((max + 1) / 2))), 400, `${name} is too long`],
     [path, withField('a\u0001b'), 400, `${name} holds control characters`],
     [path, withField('a\u007fb'), 400, `${name} holds control characters`],
   ];
