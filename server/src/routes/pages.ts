@@ -1,15 +1,18 @@
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { badRequest, HttpError, notFound, textQuery } from '../http';
+import { badRequest, HttpError, notFound } from '../http';
 import { mimeOf, readPlain, renderArticlePage } from '../demo-pages';
 import { InFlight } from '../limits';
 import { drain, fetchPage, parsePageAddress } from '../page-fetch';
 import { pageShown } from '../published';
 import { placesScript } from '../places';
+import { query, queryText } from '../schemas';
+import type { Api } from './api';
 import { channelPicture } from './channels';
+
+const pageQuery = query({ uri: queryText(4096) });
 
 /** A demo page by file name, unless it is the page of an article still ahead. */
 function demoPage(ctx: AppContext, file: string): Buffer | undefined {
@@ -26,13 +29,13 @@ function ownPage(ctx: AppContext, pathname: string): string | undefined {
   return undefined;
 }
 
-export function pageProxyRoute(app: FastifyInstance, ctx: AppContext, ownHosts: () => string[]) {
+export function pageProxyRoute(app: Api, ctx: AppContext, ownHosts: () => string[]) {
   // Each fetch holds up to a whole page in memory until it is sent: so many at once, no more.
   const fetches = new InFlight(ctx.settings.proxyFetchesPerAccount, ctx.settings.proxyFetchesTotal);
-  app.get('/dev/html', async (req: FastifyRequest, reply) => {
-    const userId = requireUser(ctx, req);
-    const raw = textQuery(req, 'uri', 4096);
-    if (raw === '') throw badRequest('uri_missing');
+  app.get('/dev/html', { schema: { querystring: pageQuery } }, async (req, reply) => {
+    const { userId } = req.principal;
+    const raw = req.query.uri;
+    if (raw === undefined) throw badRequest('uri_missing');
     const url = parsePageAddress(raw);
     let html: string | Readable;
     if (ownHosts().includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
