@@ -43,14 +43,14 @@ export const text = (maxLength: number, extra: Record<string, unknown> = {}) =>
     },
   });
 
-const WHOLE = { type: '{name} must be a whole number' };
-export const int = () =>
-  schema<number | null>({
+export const int = () => {
+  const fault = '{name} must be a whole number';
+  return schema<number | null>({
+    ...SAFE_INTEGER,
     type: ['integer', 'null'],
-    minimum: -Number.MAX_SAFE_INTEGER,
-    maximum: Number.MAX_SAFE_INTEGER,
-    messages: { ...WHOLE, minimum: WHOLE.type, maximum: WHOLE.type },
+    messages: { type: fault, minimum: fault, maximum: fault },
   });
+};
 
 export const bool = () =>
   schema<boolean | null>({
@@ -65,6 +65,22 @@ export const list = <T>(maxItems: number, items: Schema<T>) =>
     items,
     messages: { type: '{name} must be a list', maxItems: '{name} has too many entries' },
   });
+
+/** A schema of which every fault, whatever it is, is answered with the one message. */
+export const oneAnswer = <T>(message: string, json: Record<string, unknown>) =>
+  schema<T>({
+    ...json,
+    messages: Object.fromEntries(
+      [...Object.keys(json), 'type', 'required'].map((keyword) => [keyword, message]),
+    ),
+  });
+
+/** A whole number in JSON that a JavaScript number holds exactly. */
+export const SAFE_INTEGER = {
+  type: 'integer',
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+};
 
 /** The languages articles are offered in. */
 export const LANGUAGES = ['en', 'de'];

@@ -1,5 +1,5 @@
 import { published } from '../published';
-import { ARTICLE_COLUMNS, type ArticleRow } from '../records';
+import { ARTICLE_COLUMNS, type ArticleRow } from './records';
 import { perDatabase, perVariant } from './prepared';
 
 const BLOCKED = `a.magazine_id NOT IN (SELECT source_id FROM source_ratings WHERE user_id = @user AND rating = -2)`;

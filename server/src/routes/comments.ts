@@ -6,7 +6,17 @@ import { tooManyRequests, RateLimiter } from '../limits';
 import { requirePublished } from '../published';
 import { commentQueries } from '../queries/comments';
 import { articleComments, commentThread } from '../records';
-import { body, idParams, int, list, query, type Schema, text, wholeNumber } from '../schemas';
+import {
+  body,
+  idParams,
+  int,
+  list,
+  oneAnswer,
+  query,
+  SAFE_INTEGER,
+  text,
+  wholeNumber,
+} from '../schemas';
 import { commentOfArticle, likeComment, storeComment } from '../social';
 import type { Api } from './api';
 
@@ -22,11 +32,7 @@ const newComment = body(
     articleId: int(),
     // The app lets a text of blanks be posted; only an empty one is refused.
     text: text(MAX_TEXT, { minLength: 1, messages: { minLength: 'text is empty' } }),
-    mentionedUserIdList: list(1000, {
-      ...int(),
-      type: 'integer',
-      messages: { type: USER_IDS, minimum: USER_IDS, maximum: USER_IDS },
-    } as Schema<number>),
+    mentionedUserIdList: list(1000, oneAnswer<number>(USER_IDS, SAFE_INTEGER)),
     id: int(),
     parentCommentId: int(),
   },

@@ -13,59 +13,31 @@ import {
   query,
   queryText,
   type Input,
-  type Schema,
+  oneAnswer,
   text,
 } from '../../schemas';
 import type { Api } from '../api';
 import { checkEmail, checkPassword, nameTaken, passwordHashing } from './rules';
 
+const POSITION = 'invalid_position';
+const coordinate = (limit: number) =>
+  oneAnswer<number>(POSITION, { type: 'number', minimum: -limit, maximum: limit });
 const position = object(
-  {
-    name: text(200),
-    lat: coordinate(90),
-    lng: coordinate(180),
-  },
+  { name: text(200), lat: coordinate(90), lng: coordinate(180) },
   ['name'],
-  { type: 'invalid_position' },
-  {
-    allOf: [
-      {
-        type: 'object',
-        required: ['lat', 'lng'],
-        messages: { type: 'invalid_position', required: 'invalid_position' },
-      },
-    ],
-  },
+  { type: POSITION },
+  { allOf: [oneAnswer(POSITION, { type: 'object', required: ['lat', 'lng'] })] },
 );
-
-function coordinate(limit: number): Schema<number> {
-  const fault = 'invalid_position';
-  return {
-    type: 'number',
-    minimum: -limit,
-    maximum: limit,
-    messages: { type: fault, minimum: fault, maximum: fault },
-  } as Schema<number>;
-}
 
 const SETTING = 'invalid_setting';
 const setting = object(
   {
-    typeId: {
-      type: 'integer',
-      minimum: 1,
-      maximum: 6,
-      messages: { type: SETTING, minimum: SETTING, maximum: SETTING },
-    } as Schema<number>,
+    typeId: oneAnswer<number>(SETTING, { type: 'integer', minimum: 1, maximum: 6 }),
     value: text(100),
   },
   ['value'],
   { type: SETTING },
-  {
-    allOf: [
-      { type: 'object', required: ['typeId'], messages: { type: SETTING, required: SETTING } },
-    ],
-  },
+  { allOf: [oneAnswer(SETTING, { type: 'object', required: ['typeId'] })] },
 );
 
 const profileBody = body(
@@ -75,11 +47,10 @@ const profileBody = body(
     email: text(254),
     newPassword: text(200),
     languageAlias: language(5),
-    searchLanguageAliasList: list(10, {
-      type: 'string',
-      format: 'language',
-      messages: { type: 'unknown_language', format: 'unknown_language' },
-    } as Schema<string>),
+    searchLanguageAliasList: list(
+      10,
+      oneAnswer<string>('unknown_language', { type: 'string', format: 'language' }),
+    ),
     // Lists left out of the body stay as they are.
     positionList: list(20, position),
     settingList: list(20, setting),
