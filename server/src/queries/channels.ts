@@ -14,6 +14,7 @@ const SELECT = `SELECT c.id, c.name, c.description, mm.role_id FROM channels c
 /** Channels, their members and the articles in them. */
 export const channelQueries = perDatabase((db) => ({
   exists: db.prepare<[number]>('SELECT 1 FROM channels WHERE id = ?'),
+  nameOf: db.prepare<[number], string>('SELECT name FROM channels WHERE id = ?').pluck(),
   mine: db.prepare<[{ user: number; role: number | null }], ChannelRow>(
     `SELECT c.id, c.name, c.description, m.role_id FROM channel_members m JOIN channels c ON c.id = m.channel_id
      WHERE m.user_id = @user AND (@role IS NULL OR m.role_id = @role) ORDER BY m.joined, c.id`,

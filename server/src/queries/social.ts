@@ -1,4 +1,4 @@
-import { eligibleFilter } from '../ranking';
+import { eligibleFilter } from './ranking';
 import { perDatabase } from './prepared';
 
 export interface CommentOfArticle {

@@ -8,6 +8,7 @@ import { InFlight } from '../limits';
 import { drain, fetchPage, parsePageAddress } from '../page-fetch';
 import { pageShown } from '../published';
 import { placesScript } from '../places';
+import { channelQueries } from '../queries/channels';
 import { query, queryText } from '../schemas';
 import type { Api } from './api';
 import { channelPicture } from './channels';
@@ -81,6 +82,7 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
       .send(bytes);
   };
   const contentDir = ctx.settings.contentDir;
+  const channels = channelQueries(ctx.db);
 
   app.get('/demo/pages/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
@@ -109,16 +111,14 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
   });
   app.get('/images/channels/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file);
-    const row = m
-      ? (ctx.db.prepare('SELECT id, name FROM channels WHERE id = ?').get(Number(m[1])) as
-          { id: number; name: string } | undefined)
-      : undefined;
-    if (!row) throw notFound('file_not_found');
+    const id = m ? Number(m[1]) : undefined;
+    const name = id === undefined ? undefined : channels.nameOf.get(id);
+    if (id === undefined || name === undefined) throw notFound('file_not_found');
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(channelPicture(row.id, row.name));
+      .send(channelPicture(id, name));
   });
   app.get('/maps/api/js', async (req, reply) => {
     const callback = (req.query as Record<string, string | undefined>)['callback'];
