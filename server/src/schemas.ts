@@ -43,6 +43,13 @@ export const text = (maxLength: number, extra: Record<string, unknown> = {}) =>
     },
   });
 
+/** A whole number in JSON that a JavaScript number holds exactly. */
+export const SAFE_INTEGER = {
+  type: 'integer',
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+};
+
 export const int = () => {
   const fault = '{name} must be a whole number';
   return schema<number | null>({
@@ -74,13 +81,6 @@ export const oneAnswer = <T>(message: string, json: Record<string, unknown>) =>
       [...Object.keys(json), 'type', 'required'].map((keyword) => [keyword, message]),
     ),
   });
-
-/** A whole number in JSON that a JavaScript number holds exactly. */
-export const SAFE_INTEGER = {
-  type: 'integer',
-  minimum: -Number.MAX_SAFE_INTEGER,
-  maximum: Number.MAX_SAFE_INTEGER,
-};
 
 /** The languages articles are offered in. */
 export const LANGUAGES = ['en', 'de'];

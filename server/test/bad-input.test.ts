@@ -546,7 +546,13 @@ describe('malformed input', async () => {
       for (const [route, rows] of Object.entries(routes)) {
         const method = route.split(' ')[0] as Method;
         if (rows.length > 0) {
-          it.each(rows)(`${route}: %s %j answers %i %j`, async (path, body, status, answer) => {
+          const named = rows.map(([path, body, status, answer]) => {
+            const shown = `${path} ${body instanceof Raw ? body.text : JSON.stringify(body)}`;
+            const brief = shown.length > 100 ? `${shown.slice(0, 97)}…` : shown;
+            const label = `${route}: ${brief} answers ${status} ${JSON.stringify(answer)}`;
+            return [label, path, body, status, answer] as const;
+          });
+          it.each(named)('%s', async (_, path, body, status, answer) => {
             const res = await send(method, path, body, me.token);
             expect(res.status).toBe(status);
             expect(res.body).toEqual(typeof answer === 'string' ? error(status, answer) : answer);

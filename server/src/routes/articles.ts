@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound, requestOrigin } from '../http';
 import { requirePublished } from '../published';
@@ -24,7 +23,6 @@ const readQuery = query({ seconds: wholeNumber({ minimum: 0, maximum: 7 * 24 * 3
 
 export function articleRoutes(app: Api, ctx: AppContext) {
   const q = articleQueries(ctx.db);
-  const origin = (req: FastifyRequest) => requestOrigin(req);
   const exists = (articleId: number) => requirePublished(ctx, articleId);
 
   app.get('/articles', { schema: { querystring: feedQuery } }, async (req) => {
@@ -32,7 +30,7 @@ export function articleRoutes(app: Api, ctx: AppContext) {
     const { start, ignoreCycle } = req.query;
     if (start === 0) updateRanking(ctx, userId, ignoreCycle === 'true');
     const rows = q.feed.all({ user: userId, limit: PAGE_SIZE, start });
-    return buildArticles(ctx, origin(req), userId, rows);
+    return buildArticles(ctx, requestOrigin(req), userId, rows);
   });
 
   app.get('/articles/search', { schema: { querystring: searchQuery } }, async (req) => {
@@ -44,7 +42,7 @@ export function articleRoutes(app: Api, ctx: AppContext) {
       start: req.query.start,
     };
     words.forEach((w, i) => (params[`w${i}`] = searchFold(w)));
-    return buildArticles(ctx, origin(req), userId, q.search(words.length).all(params));
+    return buildArticles(ctx, requestOrigin(req), userId, q.search(words.length).all(params));
   });
 
   app.get('/articles/channel', { schema: { querystring: channelQuery } }, async (req) => {
@@ -52,7 +50,7 @@ export function articleRoutes(app: Api, ctx: AppContext) {
     const channel = req.query.channelId;
     if (!q.channelExists.get(channel)) throw notFound('channel_not_found');
     const rows = q.ofChannel.all({ user: userId, channel });
-    return buildArticles(ctx, origin(req), userId, rows, { withComments: false });
+    return buildArticles(ctx, requestOrigin(req), userId, rows, { withComments: false });
   });
 
   // The two collection lists, newest addition first.
@@ -63,7 +61,7 @@ export function articleRoutes(app: Api, ctx: AppContext) {
     const list = q.collections[table];
     app.get(path, async (req) => {
       const { userId } = req.principal;
-      return buildArticles(ctx, origin(req), userId, list.list.all({ user: userId }));
+      return buildArticles(ctx, requestOrigin(req), userId, list.list.all({ user: userId }));
     });
     app.post(path, { schema: { querystring: articleQuery } }, async (req) => {
       list.add.run(req.principal.userId, exists(req.query.articleId), ctx.now());
@@ -88,20 +86,22 @@ export function articleRoutes(app: Api, ctx: AppContext) {
     const { userId } = req.principal;
     const row = q.one.get(userId, req.params.id);
     if (!row) throw notFound('article_not_found');
-    return buildArticles(ctx, origin(req), userId, [row])[0];
+    return buildArticles(ctx, requestOrigin(req), userId, [row])[0];
   });
 
   app.get('/articles/:id/content', { schema: { params: idParams } }, async (req) => {
     const row = q.content.get(req.params.id);
     if (!row) throw notFound('article_not_found');
-    return row.content_json ? absoluteContentUrls(JSON.parse(row.content_json), origin(req)) : [];
+    return row.content_json
+      ? absoluteContentUrls(JSON.parse(row.content_json), requestOrigin(req))
+      : [];
   });
 
   app.get('/articles/:id/main-image-url', { schema: { params: idParams } }, async (req) => {
     const articleId = exists(req.params.id);
     const row = articleRowsById(ctx, [articleId]).get(articleId);
     if (!row) throw notFound('article_not_found');
-    return { url: demoImageUrl(origin(req), row.image_file) };
+    return { url: demoImageUrl(requestOrigin(req), row.image_file) };
   });
 
   app.post(

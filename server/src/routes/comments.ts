@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { preferredEncoding } from '../comment-cache';
 import { badRequest, notFound, requestOrigin } from '../http';
@@ -53,7 +52,6 @@ export function commentRoutes(app: Api, ctx: AppContext) {
     cfg.commentAccountLimit,
     window,
   );
-  const origin = (req: FastifyRequest) => requestOrigin(req);
   /** After a write to an article's thread, its answers are made afresh. */
   const changed = (articleId: number) => ctx.threads.invalidate(articleId);
   const viewerKind = (viewer: number, article: number) =>
@@ -67,7 +65,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
     const { userId } = req.principal;
     const articleId = requirePublished(ctx, req.params.id);
     const answer = ctx.threads.answer(articleId, viewerKind(userId, articleId), () =>
-      articleComments(ctx, origin(req), userId, articleId),
+      articleComments(ctx, requestOrigin(req), userId, articleId),
     );
     reply
       .header('etag', answer.etag)
@@ -87,7 +85,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
       const { userId } = req.principal;
       const articleId = requirePublished(ctx, req.params.id);
       const c = commentOfArticle(ctx, articleId, req.params.commentId);
-      const thread = commentThread(ctx, origin(req), userId, c.parent_id ?? c.id);
+      const thread = commentThread(ctx, requestOrigin(req), userId, c.parent_id ?? c.id);
       if (!thread) throw notFound('comment_not_found');
       return thread;
     },
@@ -128,7 +126,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
       )();
       changed(articleId);
       const stored = commentOfArticle(ctx, articleId, commentId);
-      const thread = commentThread(ctx, origin(req), userId, stored.parent_id ?? stored.id);
+      const thread = commentThread(ctx, requestOrigin(req), userId, stored.parent_id ?? stored.id);
       if (!thread) return { id: commentId, articleId, text: stored.text }; // under a thread the user reported
       if (stored.parent_id === null) return thread;
       return (thread['childCommentList'] as { id: number }[]).find((c) => c.id === commentId);

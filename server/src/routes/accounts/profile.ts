@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import { badRequest, conflict, iso, requestOrigin } from '../../http';
 import { checkUserName, userNameKey } from '../../names';
@@ -96,7 +95,6 @@ export function profileRoutes(app: Api, ctx: AppContext) {
   const users = userQueries(db);
   const sessions = sessionQueries(db);
   const hashing = passwordHashing(ctx);
-  const origin = (req: FastifyRequest) => requestOrigin(req);
 
   const profile = (origin: string, userId: number) => {
     const u = users.profile.get(userId)!;
@@ -153,7 +151,7 @@ export function profileRoutes(app: Api, ctx: AppContext) {
     for (const [typeId, value] of settings) users.saveSetting.run(userId, typeId, value);
   };
 
-  app.get('/users/me', async (req) => profile(origin(req), req.principal.userId));
+  app.get('/users/me', async (req) => profile(requestOrigin(req), req.principal.userId));
 
   app.get('/users/me/roles', async (req) => {
     const roles = [{ roleName: 'user' }];
@@ -182,7 +180,7 @@ export function profileRoutes(app: Api, ctx: AppContext) {
       if (change.positions) replacePositions(userId, change.positions);
       if (change.settings) replaceSettings(userId, change.settings);
     })();
-    return profile(origin(req), userId);
+    return profile(requestOrigin(req), userId);
   });
 
   app.post('/users/login-success', async (req) => {
