@@ -37,7 +37,7 @@ const article = {
 const node = { contentId: 1, type: 'paragraph', attributeList: [] };
 
 describe('the demo catalogue', () => {
-  it.each<[string, Record<string, unknown>, boolean]>([
+  const magazineCases: [string, Record<string, unknown>, boolean][] = [
     ['complete', {}, true],
     ['with an icon', { iconFile: 'icon-1.png' }, true],
     ['with no icon', { iconFile: null }, true],
@@ -49,26 +49,27 @@ describe('the demo catalogue', () => {
     ['in an unknown language', { languageAlias: 'fr' }, false],
     ['with an icon outside its folder', { iconFile: '../secret.png' }, false],
     ['with an icon path', { iconFile: 'icons/a.png' }, false],
-  ])('keeps a magazine only when it is whole: %s', (_, change, ok) => {
-    const entry = { ...magazine, ...change };
-    const { catalogue, warnings } = load({ magazines: [entry] });
-    expect(catalogue.magazines).toEqual(ok ? [entry] : []);
-    expect(warnings).toEqual(
-      ok ? [] : [`magazine ${JSON.stringify(entry.id)} skipped: incomplete`],
-    );
-  });
-
-  it.each<[string, Record<string, unknown>, boolean]>([
+  ];
+  const termCases: [string, Record<string, unknown>, boolean][] = [
     ['complete', {}, true],
     ['without a name', { name: undefined }, false],
     ['with an empty name', { name: '' }, false],
     ['in an unknown language', { languageAlias: 'xx' }, false],
     ['with a text id', { id: 'a' }, false],
-  ])('keeps a term only when it is whole: %s', (_, change, ok) => {
-    const entry = { ...term, ...change };
-    const { catalogue, warnings } = load({ terms: [entry] });
-    expect(catalogue.terms).toEqual(ok ? [entry] : []);
-    expect(warnings).toEqual(ok ? [] : [`term ${JSON.stringify(entry.id)} skipped: incomplete`]);
+  ];
+  const kinds = {
+    magazine: { list: 'magazines', base: magazine },
+    term: { list: 'terms', base: term },
+  } as const;
+  it.each([
+    ...magazineCases.map((c) => ['magazine', ...c] as const),
+    ...termCases.map((c) => ['term', ...c] as const),
+  ])('keeps a %s only when it is whole: %s', (kind, _, change, ok) => {
+    const { list, base } = kinds[kind];
+    const entry = { ...base, ...change };
+    const { catalogue, warnings } = load({ [list]: [entry] });
+    expect(catalogue[list]).toEqual(ok ? [entry] : []);
+    expect(warnings).toEqual(ok ? [] : [`${kind} ${JSON.stringify(entry.id)} skipped: incomplete`]);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
