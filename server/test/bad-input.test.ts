@@ -356,6 +356,9 @@ describe('malformed input', async () => {
         ...idCases((id) => `articles/1/comments/${id}`, 'commentId'),
         [`articles/2/comments/${comment}`, undefined, 404, 'comment_not_found'],
         ['articles/1/comments/999999', undefined, 404, 'comment_not_found'],
+        // The article is looked at first: unknown, it is the answer whatever else is wrong.
+        ['articles/999999/comments/abc', undefined, 404, 'article_not_found'],
+        ['articles/46/comments/0', undefined, 404, 'article_not_found'],
       ],
       'POST articles/:id/comments': [
         ...idCases((id) => `articles/${id}/comments`, 'id'),
@@ -423,6 +426,8 @@ describe('malformed input', async () => {
             ...idCases((id) => `articles/${id}/comments/${what}?commentId=${comment}`, 'id'),
             ...intCases(`articles/1/comments/${what}`, 'commentId', { min: 1 }),
             [`articles/1/comments/${what}?commentId=999999`, undefined, 404, 'comment_not_found'],
+            [`articles/999999/comments/${what}?commentId=abc`, undefined, 404, 'article_not_found'],
+            [`articles/46/comments/${what}`, undefined, 404, 'article_not_found'],
             [
               `articles/2/comments/${what}?commentId=${comment}`,
               undefined,

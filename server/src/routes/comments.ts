@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { preferredEncoding } from '../comment-cache';
 import { badRequest, notFound, requestOrigin } from '../http';
@@ -38,7 +39,11 @@ const newComment = body(
   ['text'],
 );
 const commentQuery = query({ commentId: wholeNumber({ minimum: 1 }) }, ['commentId']);
-const onComment = { schema: { params: idParams, querystring: commentQuery } };
+// Faults are attached, not answered at once: `articleFirst` answers them.
+const onComment = {
+  schema: { params: idParams, querystring: commentQuery },
+  attachValidation: true,
+};
 
 export function commentRoutes(app: Api, ctx: AppContext) {
   const db = ctx.db;
@@ -54,6 +59,21 @@ export function commentRoutes(app: Api, ctx: AppContext) {
   );
   /** After a write to an article's thread, its answers are made afresh. */
   const changed = (articleId: number) => ctx.threads.invalidate(articleId);
+  /**
+   * The published article of the path, answered for before anything else the request holds: an
+   * unknown article is a 404 whatever else is wrong. `first` runs next; then the request's other
+   * faults are answered.
+   */
+  const articleFirst = (req: FastifyRequest, first?: (articleId: number) => void): number => {
+    const fault = req.validationError;
+    // The id is a number once its own check has passed, whatever failed after it.
+    const { id } = req.params as { id: unknown };
+    if (fault && typeof id !== 'number') throw fault;
+    const articleId = requirePublished(ctx, id as number);
+    first?.(articleId);
+    if (fault) throw fault;
+    return articleId;
+  };
   const viewerKind = (viewer: number, article: number) =>
     ctx.threads.viewerKind(article, viewer, () =>
       q.viewerHasOwn.get({ viewer, article }) ? `viewer-${viewer}` : 'everyone',
@@ -80,10 +100,10 @@ export function commentRoutes(app: Api, ctx: AppContext) {
   // One thread: the root of the given comment, with all its replies.
   app.get(
     '/articles/:id/comments/:commentId',
-    { schema: { params: threadParams } },
+    { schema: { params: threadParams }, attachValidation: true },
     async (req) => {
       const { userId } = req.principal;
-      const articleId = requirePublished(ctx, req.params.id);
+      const articleId = articleFirst(req);
       const c = commentOfArticle(ctx, articleId, req.params.commentId);
       const thread = commentThread(ctx, requestOrigin(req), userId, c.parent_id ?? c.id);
       if (!thread) throw notFound('comment_not_found');
@@ -93,17 +113,14 @@ export function commentRoutes(app: Api, ctx: AppContext) {
 
   app.post(
     '/articles/:id/comments',
-    // An unknown article is a 404 and the limit counts every attempt, whatever the body holds:
-    // the body's faults are answered after both.
     { schema: { params: idParams, body: newComment }, attachValidation: true },
     async (req) => {
       const { userId } = req.principal;
-      const fault = req.validationError;
-      if (fault?.validationContext === 'params') throw fault;
-      const articleId = requirePublished(ctx, req.params.id);
-      const wait = posts.hit(req.ip, ctx.now()) || postsOfAccount.hit(String(userId), ctx.now());
-      if (wait > 0) throw tooManyRequests(wait);
-      if (fault) throw fault;
+      // The limit counts every attempt, whatever the body holds.
+      const articleId = articleFirst(req, () => {
+        const wait = posts.hit(req.ip, ctx.now()) || postsOfAccount.hit(String(userId), ctx.now());
+        if (wait > 0) throw tooManyRequests(wait);
+      });
       const { articleId: named, text, id, parentCommentId } = req.body;
       if (named != null && named !== articleId)
         throw badRequest('articleId does not match the path');
@@ -135,7 +152,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
 
   app.post('/articles/:id/comments/like', onComment, async (req) => {
     const { userId } = req.principal;
-    const articleId = requirePublished(ctx, req.params.id);
+    const articleId = articleFirst(req);
     const { commentId } = req.query;
     db.transaction(() => likeComment(ctx, userId, articleId, commentId, ctx.now()))();
     changed(articleId);
@@ -143,7 +160,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
   });
 
   app.delete('/articles/:id/comments/like', onComment, async (req) => {
-    const articleId = requirePublished(ctx, req.params.id);
+    const articleId = articleFirst(req);
     const { commentId } = req.query;
     commentOfArticle(ctx, articleId, commentId);
     q.unlike.run(commentId, req.principal.userId);
@@ -152,7 +169,7 @@ export function commentRoutes(app: Api, ctx: AppContext) {
   });
 
   app.post('/articles/:id/comments/report', onComment, async (req) => {
-    const articleId = requirePublished(ctx, req.params.id);
+    const articleId = articleFirst(req);
     const { commentId } = req.query;
     commentOfArticle(ctx, articleId, commentId);
     q.report.run(commentId, req.principal.userId, ctx.now());
