@@ -17,6 +17,11 @@ interface ArticleJson {
   sourceName: string;
 }
 
+interface NotificationJson {
+  typeId: number;
+  articleId?: number;
+}
+
 const sheet = (page: Page) => page.locator('ion-modal');
 const interests = (page: Page) => page.locator('app-interests');
 const magazines = (page: Page) => interests(page).getByRole('region', { name: 'News magazines' });
@@ -27,6 +32,20 @@ async function firstCard(page: Page): Promise<{ card: Locator; source: ArticleJs
   const id = await card.getAttribute('data-article-id');
   return { card, source: await api<ArticleJson>(page, `articles/${id}`) };
 }
+
+/** The articles the reader was sent as breaking news, and the feed's cards by article id. */
+async function breakingNewsAndCards(page: Page): Promise<{ sent: number[]; shown: number[] }> {
+  const sent = (await api<NotificationJson[]>(page, 'notifications'))
+    .filter((n) => n.typeId === 4)
+    .map((n) => n.articleId!);
+  const shown = await cards(page).evaluateAll((all) =>
+    all.map((card) => Number(card.getAttribute('data-article-id'))),
+  );
+  return { sent, shown };
+}
+
+const cardOf = (page: Page, id: number | undefined) =>
+  cards(page).and(page.locator(`[data-article-id="${id}"]`));
 
 async function openWhy(page: Page, card: Locator, name = 'Why this article'): Promise<Locator> {
   await openCardOptions(page, card);
@@ -98,11 +117,37 @@ test.describe('why this article', () => {
     ).toBeVisible();
   });
 
+  test('a card sent as breaking news says so, and its link opens the push settings', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // A new account is sent the breaking news of the day; the feed holds some of them.
+    const { sent, shown } = await breakingNewsAndCards(page);
+    const id = shown.find((shownId) => sent.includes(shownId));
+    expect(id, `none of the cards ${shown.join()} was sent, only ${sent.join()}`).toBeDefined();
+
+    const why = await openWhy(page, cardOf(page, id));
+    await expect(why.getByRole('listitem').first()).toContainText(
+      'It was sent to you as breaking news.',
+    );
+    await why.getByRole('link', { name: 'Change push notifications for breaking news' }).click();
+
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/notifications\/settings$/);
+    await expect(
+      page.locator('app-notification-settings').getByRole('checkbox', { name: 'Breaking news' }),
+    ).toBeVisible();
+  });
+
   test('with nothing known it says the service ranked it, offers the interests, and closes', async ({
     page,
   }) => {
     await openFeed(page);
-    const why = await openWhy(page, cards(page).first());
+    // A card that was not sent as breaking news, or that would be its reason.
+    const { sent, shown } = await breakingNewsAndCards(page);
+    const id = shown.find((shownId) => !sent.includes(shownId));
+    expect(id, `every card ${shown.join()} was sent`).toBeDefined();
+    const why = await openWhy(page, cardOf(page, id));
     await expect(why.getByText(/Pressaro's service ranked it for you\./)).toBeVisible();
     await expect(why.getByRole('link', { name: 'Change your interests' })).toBeVisible();
     await why.getByRole('button', { name: 'Close' }).click();
@@ -129,15 +174,21 @@ test.describe('why this article', () => {
 
     test('the sheet says it in German', async ({ page }) => {
       await openFeed(page);
-      const { card, source } = await firstCard(page);
+      // Breaking news from a magazine under More of this: both reasons, breaking news first.
+      const { sent, shown } = await breakingNewsAndCards(page);
+      const id = shown.find((shownId) => sent.includes(shownId));
+      expect(id, `none of the cards ${shown.join()} was sent, only ${sent.join()}`).toBeDefined();
+      const source = await api<ArticleJson>(page, `articles/${id}`);
       await api(page, `rating/sources?sourceId=${source.sourceId}&rating=1`, 'POST');
-      const why = await openWhy(page, card, 'Warum dieser Artikel');
-      await expect(
-        why.getByText(
-          `Er ist von ${source.sourceName}, einem News-Magazin, von dem du mehr sehen möchtest.`,
-        ),
-      ).toBeVisible();
-      await expect(why.getByRole('link', { name: 'Interessen ändern' })).toBeVisible();
+      const why = await openWhy(page, cardOf(page, id), 'Warum dieser Artikel');
+      await expect(why.getByRole('listitem')).toContainText([
+        'Er wurde dir als Breaking News geschickt.',
+        `Er ist von ${source.sourceName}, einem News-Magazin, von dem du mehr sehen möchtest.`,
+      ]);
+      await expect(why.getByRole('link')).toHaveText([
+        'Push-Nachrichten für Breaking News ändern',
+        'Interessen ändern',
+      ]);
       await expect(why.getByRole('button', { name: 'Schliessen' })).toBeVisible();
     });
   });

@@ -31,7 +31,7 @@ function article(fields: Partial<Article> = {}): Article {
   return built;
 }
 
-const none: ReaderRatings = { sources: [], terms: [], followed: [] };
+const none: ReaderRatings = { sources: [], terms: [], followed: [], breakingNews: [] };
 const ratings = (given: Partial<ReaderRatings>): ReaderRatings => ({ ...none, ...given });
 
 /** A draft at the end, as every loaded article has: it has an author-less entry. */
@@ -124,6 +124,20 @@ describe('feedReasons', () => {
         { kind: 'source', rating: 1, source: 'The Daily' },
         { kind: 'followed-comments', names: ['Ana'] },
       ],
+    ],
+    ['sent as breaking news', {}, ratings({ breakingNews: [3, 1] }), [{ kind: 'breaking-news' }]],
+    ['breaking news about other articles says nothing', {}, ratings({ breakingNews: [2] }), []],
+    [
+      'an article without id was sent as nothing',
+      { id: undefined },
+      ratings({ breakingNews: [1] }),
+      [],
+    ],
+    [
+      'breaking news comes first, ahead of the magazine; what follows is cut off',
+      { title: 'Climate', commentList: [comment(2, 'Ana')] },
+      ratings({ breakingNews: [1], sources: [source(7, -1)], followed: [user(2)] }),
+      [{ kind: 'breaking-news' }, { kind: 'source', rating: -1, source: 'The Daily' }],
     ],
     [
       'at most three terms in one reason',

@@ -4,11 +4,15 @@ import type { SourceRating } from '../../interests/source-rating';
 import type { TermRating } from '../../interests/term-rating';
 import type { Article } from '../article';
 
-/** What the app knows of the reader's tastes: the interests lists and whom they follow. */
+/**
+ * What the app knows of the reader's tastes: the interests lists, whom they follow, and the
+ * articles they were sent as breaking news (by id, from their notifications).
+ */
 export interface ReaderRatings {
   sources: readonly SourceRating[];
   terms: readonly TermRating[];
   followed: readonly UserSummary[];
+  breakingNews: readonly number[];
 }
 
 /** Rated "More of this" (1), "Less of this" (-1) or blocked (-2). */
@@ -16,6 +20,7 @@ type SourceGroup = 1 | -1 | -2;
 
 /** One thing the app knows that put, or kept, an article in the feed. */
 export type FeedReason =
+  | { kind: 'breaking-news' }
   | { kind: 'source'; rating: SourceGroup; source: string }
   | { kind: 'terms'; rating: 1 | -1; terms: string[] }
   | { kind: 'followed-comments'; names: string[] };
@@ -26,13 +31,18 @@ export const MOST_REASONS = 2;
 export const MOST_NAMES = 3;
 
 /**
- * Why the article is in the reader's feed, from what the app holds: its magazine's rating, the
- * rated terms its title, kicker or excerpt mentions (as whole words, in any letter case), and
- * people the reader follows among its comments. Strongest first, at most MOST_REASONS; empty
- * when nothing is known, and the ranking alone put it there.
+ * Why the article is in the reader's feed, from what the app holds: that it was sent to the
+ * reader as breaking news, its magazine's rating, the rated terms its title, kicker or excerpt
+ * mentions (as whole words, in any letter case), and people the reader follows among its
+ * comments. Strongest first, at most MOST_REASONS; empty when nothing is known, and the ranking
+ * alone put it there.
  */
 export function feedReasons(article: Article, ratings: ReaderRatings): FeedReason[] {
   const reasons: FeedReason[] = [];
+  // News of the hour outweighs a standing taste while it lasts: it comes first.
+  if (article.id !== undefined && ratings.breakingNews.includes(article.id)) {
+    reasons.push({ kind: 'breaking-news' });
+  }
   const source = ratings.sources.find(
     (rating) => rating.sourceId !== undefined && rating.sourceId === article.sourceId,
   );

@@ -49,34 +49,65 @@ describe('SessionRatings', () => {
   });
   afterEach(() => http.verify());
 
-  /** Asks once and answers the lists' fetches when they go out. */
-  async function ask(fetches: boolean, sourceId = 1): Promise<ReaderRatings> {
+  /** What the fetches going out for one question are answered with; left out, none may go out. */
+  interface Answers {
+    /** The lists: one magazine of this id under More of this, "sea" under Less of this. */
+    sourceId?: number;
+    notifications?: object[] | 'failed';
+  }
+
+  /** Asks once and answers the fetches when they go out. */
+  async function ask(answers: Answers = {}): Promise<ReaderRatings> {
     const answer = new Promise<ReaderRatings>((resolve, reject) =>
       ratings.ratings().subscribe({ next: resolve, error: reject }),
     );
     await Promise.resolve();
-    if (fetches) {
-      http.expectOne('rating/sources').flush([{ sourceId, rating: 1 }]);
+    if (answers.sourceId !== undefined) {
+      http.expectOne('rating/sources').flush([{ sourceId: answers.sourceId, rating: 1 }]);
       http.expectOne('rating/terms').flush([{ termId: 2, term: 'sea', rating: -1 }]);
+    }
+    if (answers.notifications === 'failed') {
+      http.expectOne('notifications').flush('x', { status: 500, statusText: 'Error' });
+    } else if (answers.notifications) {
+      http.expectOne('notifications').flush(answers.notifications);
     }
     return answer;
   }
 
-  it('fetches the lists and the follows once, and answers from them after', async () => {
-    const first = await ask(true);
+  const breaking = (articleId: number) => ({ id: articleId * 10, typeId: 4, articleId });
+
+  it('fetches the lists, the notifications and the follows once, and answers from them after', async () => {
+    const first = await ask({ sourceId: 1, notifications: [] });
     expect(first.sources.map((s) => s.sourceId)).toEqual([1]);
     expect(first.terms.map((t) => t.term)).toEqual(['sea']);
     expect(first.followed.map((u) => u.userId)).toEqual([9]);
-    const again = await ask(false);
+    const again = await ask();
     expect(again.sources.map((s) => s.sourceId)).toEqual([1]);
     expect(session.followedLoads).toBe(1);
   });
 
-  it('fetches the lists again after a rating changed, the follows not', async () => {
-    await ask(true, 1);
+  it('keeps the articles sent as breaking news, not those of other notifications', async () => {
+    const first = await ask({
+      sourceId: 1,
+      notifications: [
+        { id: 1, typeId: 1, articleId: 6, commentId: 2 },
+        breaking(5),
+        { id: 2, typeId: 4 },
+        { id: 3, typeId: '4', articleId: 7 },
+        { id: 4, typeId: 2, articleId: 8 },
+        breaking(3),
+      ],
+    });
+    expect(first.breakingNews).toEqual([5, 3]);
+    expect((await ask()).breakingNews).toEqual([5, 3]);
+  });
+
+  it('fetches the lists again after a rating changed, the notifications and follows not', async () => {
+    await ask({ sourceId: 1, notifications: [breaking(5)] });
     TestBed.inject(RatingService).ratingsChanged.next();
-    const after = await ask(true, 2);
+    const after = await ask({ sourceId: 2 });
     expect(after.sources.map((s) => s.sourceId)).toEqual([2]);
+    expect(after.breakingNews).toEqual([5]);
     expect(session.followedLoads).toBe(1);
   });
 
@@ -84,27 +115,38 @@ describe('SessionRatings', () => {
     ['logout', (s: FakeSession) => s.loggedOut.next()],
     ['a new sign-in', (s: FakeSession) => s.authenticated.next()],
   ])('forgets everything at %s', async (_name, end) => {
-    await ask(true, 1);
+    await ask({ sourceId: 1, notifications: [breaking(5)] });
     end(session);
-    const next = await ask(true, 3);
+    const next = await ask({ sourceId: 3, notifications: [] });
     expect(next.sources.map((s) => s.sourceId)).toEqual([3]);
+    expect(next.breakingNews).toEqual([]);
     expect(session.followedLoads).toBe(2);
   });
 
   it('a failed fetch of the lists fails the answer and is tried again next time', async () => {
     const failed = firstValueFrom(ratings.ratings());
     await Promise.resolve();
+    http.expectOne('notifications').flush([]);
     http.expectOne('rating/terms').flush([]);
     http.expectOne('rating/sources').flush('x', { status: 500, statusText: 'Error' });
     await expect(failed).rejects.toBeTruthy();
-    expect((await ask(true, 4)).sources.map((s) => s.sourceId)).toEqual([4]);
+    expect((await ask({ sourceId: 4 })).sources.map((s) => s.sourceId)).toEqual([4]);
+  });
+
+  it('answers without breaking news when the notifications fail, and fetches them next time', async () => {
+    const first = await ask({ sourceId: 1, notifications: 'failed' });
+    expect(first.sources.map((s) => s.sourceId)).toEqual([1]);
+    expect(first.terms.map((t) => t.term)).toEqual(['sea']);
+    expect(first.followed.map((u) => u.userId)).toEqual([9]);
+    expect(first.breakingNews).toEqual([]);
+    expect((await ask({ notifications: [breaking(8)] })).breakingNews).toEqual([8]);
   });
 
   it('answers without follows when they cannot be fetched, and fetches them next time', async () => {
     session.followedFails = true;
-    expect((await ask(true)).followed).toEqual([]);
+    expect((await ask({ sourceId: 1, notifications: [] })).followed).toEqual([]);
     session.followedFails = false;
-    expect((await ask(false)).followed.map((u) => u.userId)).toEqual([9]);
+    expect((await ask()).followed.map((u) => u.userId)).toEqual([9]);
     expect(session.followedLoads).toBe(2);
   });
 });

@@ -13,6 +13,7 @@ import {
   AppWhyThisArticle,
   FOLLOWED_PATH,
   INTERESTS_PATH,
+  PUSH_SETTINGS_PATH,
   type ReasonView,
   reasonView,
 } from './why-this-article';
@@ -21,6 +22,14 @@ const joined = (items: string[]) => items.join(' + ');
 
 describe('reasonView', () => {
   it.each<[FeedReason, ReasonView]>([
+    [
+      { kind: 'breaking-news' },
+      {
+        text: 'article.why.breaking-news',
+        params: {},
+        link: { text: 'article.why.change-breaking-news', path: PUSH_SETTINGS_PATH },
+      },
+    ],
     [
       { kind: 'source', rating: 1, source: 'Gazette' },
       {
@@ -113,6 +122,7 @@ describe('AppWhyThisArticle', () => {
         Object.assign(new TermRating(), { term: 'storm', rating: -1 }),
       ],
       followed: [],
+      breakingNews: [],
     });
     expect(text(fixture)).toContain(
       'It is from Gazette, a news magazine you asked to see more of. Change your interests',
@@ -128,7 +138,7 @@ describe('AppWhyThisArticle', () => {
 
   it('with nothing known says the service ranked it; a failed load says so', () => {
     const fixture = render(new Article());
-    answer.next({ sources: [], terms: [], followed: [] });
+    answer.next({ sources: [], terms: [], followed: [], breakingNews: [] });
     expect(text(fixture)).toContain("Pressaro's service ranked it for you.");
     expect(links(fixture)).toEqual([['Change your interests', INTERESTS_PATH]]);
     TestBed.resetTestingModule();
@@ -141,7 +151,7 @@ describe('AppWhyThisArticle', () => {
 
   it('a link closes the sheet first, then opens its screen, instead of following the address', async () => {
     const fixture = render(new Article());
-    answer.next({ sources: [], terms: [], followed: [] });
+    answer.next({ sources: [], terms: [], followed: [], breakingNews: [] });
     fixture.detectChanges();
     const link = (fixture.nativeElement as HTMLElement).querySelector('a')!;
     const event = new MouseEvent('click', { cancelable: true, bubbles: true });

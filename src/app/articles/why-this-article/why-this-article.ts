@@ -14,6 +14,7 @@ import { SessionRatings } from './session-ratings';
 
 export const INTERESTS_PATH = '/tabs/start/profile/interests';
 export const FOLLOWED_PATH = '/tabs/start/profile/followings';
+export const PUSH_SETTINGS_PATH = '/tabs/notifications/settings';
 
 /** How the sheet is presented: as tall as its text, swiped down or closed to leave. */
 export const WHY_THIS_ARTICLE_SHEET = {
@@ -30,6 +31,10 @@ export interface ReasonView {
 
 const CHANGE_INTERESTS = { text: 'article.why.change-interests', path: INTERESTS_PATH };
 const SEE_FOLLOWED = { text: 'article.why.see-followed', path: FOLLOWED_PATH };
+const CHANGE_BREAKING_NEWS = {
+  text: 'article.why.change-breaking-news',
+  path: PUSH_SETTINGS_PATH,
+};
 
 /** Nothing the app holds points to the article. */
 const RANKED: ReasonView = { text: 'article.why.ranked', params: {}, link: CHANGE_INTERESTS };
@@ -43,6 +48,8 @@ const SOURCE_TEXTS = {
 /** The sentence of one reason; names and terms are joined as the language lists them. */
 export function reasonView(reason: FeedReason, list: (items: string[]) => string): ReasonView {
   switch (reason.kind) {
+    case 'breaking-news':
+      return { text: 'article.why.breaking-news', params: {}, link: CHANGE_BREAKING_NEWS };
     case 'source':
       return {
         text: SOURCE_TEXTS[reason.rating],
