@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { LazyOverlays } from '../core/lazy-overlays';
 import { Lightbox, type LightboxPicture } from '../core/platform/lightbox';
 import { ToastService } from '../core/toast.service';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 
 /** What the options sheet's buttons do; the sheet itself only shows them. */
 export interface ArticleOptionChoices {

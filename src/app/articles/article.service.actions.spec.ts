@@ -1,8 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LikedUser } from '../comments/liked-user';
+import { LikedUser } from '../core/records/liked-user';
 import { ToastService } from '../core/toast.service';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import type { ArticleService } from './article.service';
 import {
   type ArticleTestBed,

@@ -5,8 +5,8 @@ import { environment } from '../../environments/environment';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { PlatformService } from '../core/platform.service';
 import { queryValue } from '../core/query-value';
-import { Article } from './article';
-import { ContentNode } from './content-node';
+import { Article } from '../core/records/article';
+import { ContentNode } from '../core/records/content-node';
 import type { ReaderMarkup } from '../reading/reader-content';
 
 /** Storage key of the ids with a stored copy, newest first. */

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../core/platform/share';
 import { ToastService } from '../../core/toast.service';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../article.service';
 import { AppArticleActions, articleLink } from './article-actions';
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareSheet } from '../../core/platform/share';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../article.service';
 import { ToastService } from '../../core/toast.service';
 

@@ -10,7 +10,7 @@ import { ServerSetting } from '../../core/server-setting';
 import { SettingService } from '../../core/setting.service';
 import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../article.service';
 import { AppArticleList } from './article-list';
 

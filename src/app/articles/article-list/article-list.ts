@@ -50,7 +50,7 @@ import { PlatformService } from '../../core/platform.service';
 import { SettingService } from '../../core/setting.service';
 import { PROFILE_PICTURE_PLACEHOLDER } from '../../core/user-picture';
 import { ToastService } from '../../core/toast.service';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../article.service';
 import { CardDrawing, FeedCell } from './card-drawing';

@@ -26,7 +26,7 @@ import { ToastService } from '../../core/toast.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { ReadingPositions } from '../../reading/progress/reading-positions';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { AppArticleRow } from '../article-row/article-row';
 import { ArticleService, type Undo } from '../article.service';
 import { CollectionCopy } from '../collection-copy';

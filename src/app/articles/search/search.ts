@@ -18,7 +18,7 @@ import { Subscription, map } from 'rxjs';
 import { ConnectionState } from '../../core/connection-state';
 import { DebouncedSearch } from '../../core/debounced-search';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { AppArticleRow } from '../article-row/article-row';
 import { ArticleService } from '../article.service';
 import { SearchRequest, SearchResults } from './search-results';

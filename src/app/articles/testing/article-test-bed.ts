@@ -22,7 +22,7 @@ import { UserProfile } from '../../core/user-profile';
 import { UserSetting } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { ArticleService } from '../article.service';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { ReadLaterCopies } from '../read-later-copies';
 
 export interface OverlayButton {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { RatingService } from '../../interests/rating.service';
-import type { SourceRating } from '../../interests/source-rating';
-import type { TermRating } from '../../interests/term-rating';
+import type { SourceRating } from '../../core/records/source-rating';
+import type { TermRating } from '../../core/records/term-rating';
 import type { ReaderRatings } from './feed-reasons';
 
 interface Lists {

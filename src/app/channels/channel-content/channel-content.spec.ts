@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../../articles/article.service';
 import { AuthService } from '../../core/auth.service';
 import { ScreenNames } from '../../core/i18n/page-title';

@@ -14,7 +14,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../../articles/article.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';

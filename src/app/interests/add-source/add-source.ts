@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RatingService } from '../rating.service';
 import { PICKER_IMPORTS, RatingPicker, pickerTexts } from '../rating-picker/rating-picker';
-import { SourceSearchResult } from '../source-rating';
+import { SourceSearchResult } from '../../core/records/source-rating';
 
 /** What the sheet closes with. */
 export interface AddSourceResult {

@@ -8,8 +8,8 @@ import { AuthService } from '../../core/auth.service';
 import { AppAddSource } from '../add-source/add-source';
 import { AppAddTerm } from '../add-term/add-term';
 import { RatingService } from '../rating.service';
-import { SourceRating, SourceSearchResult } from '../source-rating';
-import { TermRating, TermSearchResult } from '../term-rating';
+import { SourceRating, SourceSearchResult } from '../../core/records/source-rating';
+import { TermRating, TermSearchResult } from '../../core/records/term-rating';
 import { AppInterests, LOAD_RETRY_MS } from './interests';
 
 interface Sheet {

@@ -38,8 +38,8 @@ import { AddTermResult, AppAddTerm } from '../add-term/add-term';
 import { GroupRating, RatingCard } from '../rating-card';
 import { RatingChanges } from '../rating-changes';
 import { RatingService } from '../rating.service';
-import { SourceRating, SourceSearchResult } from '../source-rating';
-import { TermRating, TermSearchResult } from '../term-rating';
+import { SourceRating, SourceSearchResult } from '../../core/records/source-rating';
+import { TermRating, TermSearchResult } from '../../core/records/term-rating';
 
 export const LOAD_RETRY_MS = 5000;
 /** Failures within this time share one toast. */

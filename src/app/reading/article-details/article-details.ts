@@ -28,7 +28,7 @@ import {
   textOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../../articles/article.service';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';

@@ -4,9 +4,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { ArticleService } from '../../articles/article.service';
-import { ContentNode } from '../../articles/content-node';
+import { ContentNode } from '../../core/records/content-node';
 import { AuthService } from '../../core/auth.service';
 import { NativeHttp } from '../../core/platform/native-http';
 import { PlatformService } from '../../core/platform.service';
