@@ -7,7 +7,7 @@ import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../core/platform/share';
 import { ToastService } from '../../core/toast.service';
 import { Article } from '../../core/records/article';
-import { ArticleService } from '../article.service';
+import { ArticleService } from '../../data/article.service';
 import { AppArticleActions, articleLink } from './article-actions';
 
 describe('AppArticleActions', () => {

@@ -11,7 +11,7 @@ import { SettingService } from '../../core/setting.service';
 import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
 import { Article } from '../../core/records/article';
-import { ArticleService } from '../article.service';
+import { ArticleService } from '../../data/article.service';
 import { AppArticleList } from './article-list';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

@@ -52,7 +52,7 @@ import { PROFILE_PICTURE_PLACEHOLDER } from '../../core/user-picture';
 import { ToastService } from '../../core/toast.service';
 import { Article } from '../../core/records/article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
-import { ArticleService } from '../article.service';
+import { ArticleService } from '../../data/article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
 import { FeedTimers } from './feed-timers';
 import { GridColumns } from './grid-columns';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent, IonSearchbar } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { Article } from '../../core/records/article';
-import { ArticleService } from '../article.service';
+import { ArticleService } from '../../data/article.service';
 import { AppSearch, FOCUS_DELAY_MS, SEARCH_DELAY_MS } from './search';
 
 interface SentSearch {

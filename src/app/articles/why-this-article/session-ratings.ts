@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
-import { RatingService } from '../../interests/rating.service';
+import { RatingService } from '../../data/rating.service';
 import type { SourceRating } from '../../core/records/source-rating';
 import type { TermRating } from '../../core/records/term-rating';
 import type { ReaderRatings } from './feed-reasons';

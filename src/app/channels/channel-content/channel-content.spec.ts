@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { Article } from '../../core/records/article';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { ScreenNames } from '../../core/i18n/page-title';
 import { ChannelService } from '../channel.service';

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { Observable } from 'rxjs';
-import { RatingService } from '../rating.service';
+import { RatingService } from '../../data/rating.service';
 import { PICKER_IMPORTS, RatingPicker, pickerTexts } from '../rating-picker/rating-picker';
 import { SourceSearchResult } from '../../core/records/source-rating';
 

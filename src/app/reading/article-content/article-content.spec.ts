@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { ContentNode } from '../../core/records/content-node';
 import { PageLocation } from '../../core/platform/page-location';
 import { FakePageLocation } from '../../core/platform/testing/fake-platform';

@@ -9,7 +9,7 @@ import { queryValue } from '../core/query-value';
 import { UserSettingService } from '../core/user-setting.service';
 import { UserSettingType } from '../core/user-setting';
 import { LikedUser } from '../core/records/liked-user';
-import { RatingService } from '../interests/rating.service';
+import { RatingService } from './rating.service';
 import { Article } from '../core/records/article';
 import { ArticleOverlays } from './article-overlays';
 import { ArticleStore } from './article-store';

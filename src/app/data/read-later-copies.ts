@@ -7,7 +7,7 @@ import { PlatformService } from '../core/platform.service';
 import { queryValue } from '../core/query-value';
 import { Article } from '../core/records/article';
 import { ContentNode } from '../core/records/content-node';
-import type { ReaderMarkup } from '../reading/reader-content';
+import type { ReaderMarkup } from '../extractor/reader-content';
 
 /** Storage key of the ids with a stored copy, newest first. */
 export const READ_LATER_COPIES_ITEM = 'readLaterCopies';
@@ -157,7 +157,7 @@ export class ReadLaterCopies {
 
 /** The extractor and the sanitiser are no part of the first screen's code. */
 function readerPipeline() {
-  return import('../reading/reader-content');
+  return import('../extractor/reader-content');
 }
 
 function parseIds(stored: string | null): number[] {
