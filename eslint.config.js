@@ -3,6 +3,47 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The folders of src/app in layers, top first. A folder imports only from the layers below its
+// own, never from a folder of its own layer, so no two folders import each other. data/ holds
+// the article, rating and reading-position services that the features share; core/ (with the
+// shared records) and extractor/ sit below them all.
+const LAYERS = [
+  ['shell'],
+  ['reading'],
+  ['articles'],
+  ['comments'],
+  ['account', 'channels', 'interests'],
+  ['data'],
+  ['core'],
+];
+
+/** One block per folder: static imports, re-exports and lazy `import()` of the folders it may not use. */
+function layerRules() {
+  return LAYERS.slice(1).flatMap((layer, index) =>
+    layer.map((folder) => {
+      const above = LAYERS.slice(0, index + 2)
+        .flat()
+        .filter((other) => other !== folder);
+      const target = `(\\.\\./)+(${above.join('|')})(/|$)`;
+      const message = `${folder}/ must not import ${above.join('/, ')}/: imports go down the LAYERS of eslint.config.js.`;
+      return {
+        files: [`src/app/${folder}/**/*.ts`],
+        rules: {
+          'no-restricted-imports': ['error', { patterns: [{ regex: `^${target}`, message }] }],
+          'no-restricted-syntax': [
+            'error',
+            {
+              // esquery's regular expressions cannot hold a slash.
+              selector: `ImportExpression > Literal[value=/^${target.replaceAll('/', '\\x2F')}/]`,
+              message,
+            },
+          ],
+        },
+      };
+    }),
+  );
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -91,23 +132,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  {
-    // core/ is what every feature builds on; a feature imported back into it makes a cycle.
-    files: ['src/app/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(account|articles|channels|comments|interests|reading|shell)(/|$)',
-              message: 'core/ must not depend on a feature folder.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     // The extractor runs in the app, in the benchmarks and under Node: plain TypeScript only.
     files: ['src/app/extractor/**/*.ts'],

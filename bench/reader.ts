@@ -56,7 +56,7 @@ function loadPages(): PageInput[] {
 
 // Runs in the page: the pipeline as the app ships it, bundled from the sources.
 const ENTRY = `
-import { prepareReaderContent } from './src/app/reading/reader-content';
+import { prepareReaderContent } from './src/app/extractor/reader-content';
 globalThis.runReaderBench = (pages, runs, warmups) => {
   const parser = new DOMParser();
   const options = { webSiteUrl: 'https://pressaro.app' };

@@ -8,11 +8,13 @@ import {
 } from '@angular/core';
 import { TitleStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
+import { articleSheets } from './articles/article-sheets';
 import { AuthInterceptor } from './core/auth.interceptor';
 import { provideCatalogue } from './core/i18n/catalogue';
 import { PageTitle } from './core/i18n/page-title';
 import { provideIonicInAngularZone } from './core/ionic-zone';
 import { provideTheme } from './core/theme.service';
+import { ARTICLE_SHEETS } from './data/article-overlays';
 import { routes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -32,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     ...provideCatalogue(),
     provideTheme(),
+    { provide: ARTICLE_SHEETS, useValue: articleSheets },
     // The app shell, catalogues and pictures offline; registered once the first screen is up.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

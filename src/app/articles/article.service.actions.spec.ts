@@ -1,15 +1,17 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LikedUser } from '../comments/liked-user';
+import { LikedUser } from '../core/records/liked-user';
 import { ToastService } from '../core/toast.service';
-import { Article } from './article';
-import type { ArticleService } from './article.service';
+import { Article } from '../core/records/article';
+import { ARTICLE_SHEETS } from '../data/article-overlays';
+import type { ArticleService } from '../data/article.service';
 import {
   type ArticleTestBed,
   articleJson,
   profile,
   setUpArticleTestBed,
-} from './testing/article-test-bed';
+} from '../data/testing/article-test-bed';
+import { articleSheets } from './article-sheets';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -18,7 +20,11 @@ describe('ArticleService actions', () => {
   let service: ArticleService;
 
   async function start(options: { authorized?: boolean; native?: boolean } = {}) {
-    bed = setUpArticleTestBed({ authorized: options.authorized });
+    bed = setUpArticleTestBed({
+      authorized: options.authorized,
+      // The sheets as the app hands them in, so each opens its own screen.
+      providers: [{ provide: ARTICLE_SHEETS, useValue: articleSheets }],
+    });
     if (options.native) {
       bed.native.native = true;
       bed.native.platform = 'android';

@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Article } from '../articles/article';
+import { Article } from '../core/records/article';
 import { AuthService } from '../core/auth.service';
 import { UserProfile } from '../core/user-profile';
-import { ArticleComment } from './article-comment';
+import { ArticleComment } from '../core/records/article-comment';
 import { ArticleCommentService, storeCommentBody } from './article-comment.service';
-import { LikedUser } from './liked-user';
-import { MentionedUser } from './mentioned-user';
+import { LikedUser } from '../core/records/liked-user';
+import { MentionedUser } from '../core/records/mentioned-user';
 
 describe('ArticleCommentService', () => {
   let http: HttpTestingController;

@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { listOf } from '../core/json-fields';
-import type { Article } from '../articles/article';
-import { ArticleComment } from './article-comment';
-import { LikedUser } from './liked-user';
-import { MentionedUser } from './mentioned-user';
+import type { Article } from '../core/records/article';
+import { ArticleComment } from '../core/records/article-comment';
+import { LikedUser } from '../core/records/liked-user';
+import { MentionedUser } from '../core/records/mentioned-user';
 import { queryValue } from '../core/query-value';
 
 /** What `storeComment` posts: a plain copy of the record plus the mentioned ids. */

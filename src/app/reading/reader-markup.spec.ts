@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type ReaderMarkup, sanitizeReaderMarkup } from './reader-content';
+import { type ReaderMarkup, sanitizeReaderMarkup } from '../extractor/reader-content';
 import { AppReaderMarkup } from './reader-markup';
 
 @Component({

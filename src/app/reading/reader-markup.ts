@@ -1,6 +1,6 @@
 import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import type { ReaderMarkup } from './reader-content';
+import type { ReaderMarkup } from '../extractor/reader-content';
 
 /**
  * Shows reader markup in its element and keeps the markup's in-page links (footnotes,

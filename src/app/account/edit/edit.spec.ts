@@ -5,7 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { ImagePickerService } from '../../core/image-picker.service';
 import { ObjectUrls } from '../../core/platform/object-urls';

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { camera, trashOutline, warning } from 'ionicons/icons';
 import { concat, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';

@@ -6,8 +6,8 @@ import { of } from 'rxjs';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../core/platform/share';
 import { ToastService } from '../../core/toast.service';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 import { AppArticleActions, articleLink } from './article-actions';
 
 describe('AppArticleActions', () => {

@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareSheet } from '../../core/platform/share';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 import { ToastService } from '../../core/toast.service';
 
 /** The address under the public web site that leads to the article, in the app where installed. */

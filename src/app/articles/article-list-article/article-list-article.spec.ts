@@ -7,8 +7,8 @@ import en from '../../../assets/i18n/en.json';
 import { AuthService } from '../../core/auth.service';
 import { UserProfile } from '../../core/user-profile';
 import { UserSettingService } from '../../core/user-setting.service';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 import { AppArticleListArticle, isArticleEmphasized } from './article-list-article';
 
 describe('AppArticleListArticle', () => {

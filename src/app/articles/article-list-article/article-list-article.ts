@@ -18,8 +18,8 @@ import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { AppArticleActions } from '../article-actions/article-actions';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 
 /** The first article and every fourth by id get the large picture and the running excerpt. */
 export function isArticleEmphasized(article: Pick<Article, 'id'>, index: number): boolean {

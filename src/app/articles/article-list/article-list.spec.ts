@@ -10,8 +10,8 @@ import { ServerSetting } from '../../core/server-setting';
 import { SettingService } from '../../core/setting.service';
 import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 import { AppArticleList } from './article-list';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { CardDrawing, DRAW_AHEAD_PX, EndObserverFactory, feedCells } from './card-drawing';
 import { FeedTimers } from './feed-timers';
 

@@ -1,5 +1,5 @@
 import { DestroyRef, NgZone } from '@angular/core';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { FeedTimers } from './feed-timers';
 
 /**

@@ -1,4 +1,4 @@
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { bringsNewArticles } from './new-articles';
 
 const earlier = '2026-03-09T10:00:00Z';

@@ -1,4 +1,4 @@
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 
 /**
  * Whether the backend's first page, asked for now, brings articles the feed shown does not

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { FeedTimers } from './feed-timers';
 
 /** An item counts as in view once its top is this far above the window's bottom. */

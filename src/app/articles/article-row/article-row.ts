@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 
 /**
  * One article as a list row (title, excerpt, magazine and age, thumbnail),

@@ -7,10 +7,10 @@ import { FakeConnectionState } from '../../core/testing/fake-connection-state';
 import { UserProfile } from '../../core/user-profile';
 import { ToastService } from '../../core/toast.service';
 import { UserSettingService } from '../../core/user-setting.service';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
-import { CollectionCopy, CollectionLists } from '../collection-copy';
-import { ReadingPositions } from '../../reading/progress/reading-positions';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
+import { CollectionCopy, CollectionLists } from '../../data/collection-copy';
+import { ReadingPositions } from '../../data/reading-positions';
 import { AppCollection } from './collection';
 
 describe('AppCollection', () => {

@@ -25,11 +25,11 @@ import { PlatformService } from '../../core/platform.service';
 import { ToastService } from '../../core/toast.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
-import { ReadingPositions } from '../../reading/progress/reading-positions';
-import { Article } from '../article';
+import { ReadingPositions } from '../../data/reading-positions';
+import { Article } from '../../core/records/article';
 import { AppArticleRow } from '../article-row/article-row';
-import { ArticleService, type Undo } from '../article.service';
-import { CollectionCopy } from '../collection-copy';
+import { ArticleService, type Undo } from '../../data/article.service';
+import { CollectionCopy } from '../../data/collection-copy';
 import { CollectionView, collectionView } from './collection-view';
 
 const ARTICLE_PATH = '/tabs/collection/article/';

@@ -1,4 +1,4 @@
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { SearchRequest, SearchResults } from './search-results';
 
 const page = (from: number, count: number) =>

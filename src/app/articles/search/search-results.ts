@@ -1,4 +1,4 @@
-import type { Article } from '../article';
+import type { Article } from '../../core/records/article';
 
 /** One request of the search screen: which search it belongs to and what it asks for. */
 export interface SearchRequest {

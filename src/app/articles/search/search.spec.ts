@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent, IonSearchbar } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { Article } from '../article';
-import { ArticleService } from '../article.service';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
 import { AppSearch, FOCUS_DELAY_MS, SEARCH_DELAY_MS } from './search';
 
 interface SentSearch {

@@ -18,9 +18,9 @@ import { Subscription, map } from 'rxjs';
 import { ConnectionState } from '../../core/connection-state';
 import { DebouncedSearch } from '../../core/debounced-search';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { AppArticleRow } from '../article-row/article-row';
-import { ArticleService } from '../article.service';
+import { ArticleService } from '../../data/article.service';
 import { SearchRequest, SearchResults } from './search-results';
 
 export const SEARCH_DELAY_MS = 400;

@@ -1,8 +1,8 @@
-import { ArticleComment } from '../../comments/article-comment';
+import { ArticleComment } from '../../core/records/article-comment';
 import { UserSummary } from '../../core/user-summary';
-import { SourceRating } from '../../interests/source-rating';
-import { TermRating } from '../../interests/term-rating';
-import { Article } from '../article';
+import { SourceRating } from '../../core/records/source-rating';
+import { TermRating } from '../../core/records/term-rating';
+import { Article } from '../../core/records/article';
 import { type FeedReason, type ReaderRatings, feedReasons } from './feed-reasons';
 
 const source = (sourceId: number, rating: number) =>

@@ -1,8 +1,8 @@
-import type { ArticleComment } from '../../comments/article-comment';
+import type { ArticleComment } from '../../core/records/article-comment';
 import type { UserSummary } from '../../core/user-summary';
-import type { SourceRating } from '../../interests/source-rating';
-import type { TermRating } from '../../interests/term-rating';
-import type { Article } from '../article';
+import type { SourceRating } from '../../core/records/source-rating';
+import type { TermRating } from '../../core/records/term-rating';
+import type { Article } from '../../core/records/article';
 
 /**
  * What the app knows of the reader's tastes: the interests lists, whom they follow, and the

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { UserSummary } from '../../core/user-summary';
-import { RatingService } from '../../interests/rating.service';
+import { RatingService } from '../../data/rating.service';
 import type { ReaderRatings } from './feed-reasons';
 import { SessionRatings } from './session-ratings';
 

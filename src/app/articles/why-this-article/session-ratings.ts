@@ -3,9 +3,9 @@ import { Observable, catchError, defer, firstValueFrom, forkJoin, from, map, of 
 import { NotificationType } from '../../account/app-notification';
 import { NotificationService } from '../../account/notification.service';
 import { AuthService } from '../../core/auth.service';
-import { RatingService } from '../../interests/rating.service';
-import type { SourceRating } from '../../interests/source-rating';
-import type { TermRating } from '../../interests/term-rating';
+import { RatingService } from '../../data/rating.service';
+import type { SourceRating } from '../../core/records/source-rating';
+import type { TermRating } from '../../core/records/term-rating';
 import type { ReaderRatings } from './feed-reasons';
 
 interface Lists {

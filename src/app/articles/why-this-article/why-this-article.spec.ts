@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { Subject } from 'rxjs';
-import { SourceRating } from '../../interests/source-rating';
-import { TermRating } from '../../interests/term-rating';
-import { Article } from '../article';
+import { SourceRating } from '../../core/records/source-rating';
+import { TermRating } from '../../core/records/term-rating';
+import { Article } from '../../core/records/article';
 import type { FeedReason, ReaderRatings } from './feed-reasons';
 import { SessionRatings } from './session-ratings';
 import {

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { type FeedReason, type ReaderRatings, feedReasons } from './feed-reasons';
 import { SessionRatings } from './session-ratings';
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 import en from '../../../assets/i18n/en.json';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { ChannelService } from '../channel.service';
 import { FakeChannelService, channel, setUpScreenTest } from '../testing';
 import { AppAddToChannel } from './add-to-channel';

@@ -4,14 +4,14 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { UserListResult } from '../../account/user-list/user-list';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { AuthService } from '../../core/auth.service';
 import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
 import { UserSummary } from '../../core/user-summary';
-import { ArticleComment } from '../article-comment';
+import { ArticleComment } from '../../core/records/article-comment';
 import { ArticleCommentService, StoreCommentBody } from '../article-comment.service';
-import { MentionedUser } from '../mentioned-user';
+import { MentionedUser } from '../../core/records/mentioned-user';
 import { AppArticleComment } from './article-comment';
 
 interface SheetButton {

@@ -10,15 +10,15 @@ import { createOutline, flagOutline, personAddOutline, sendOutline } from 'ionic
 import { Observable, firstValueFrom } from 'rxjs';
 import type { UserListResult } from '../../account/user-list/user-list';
 import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
-import { Article } from '../../articles/article';
+import { Article } from '../../core/records/article';
 import { AuthService } from '../../core/auth.service';
 import { LazyOverlays } from '../../core/lazy-overlays';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { ToastService } from '../../core/toast.service';
 import { UserSummary } from '../../core/user-summary';
-import { ArticleComment } from '../article-comment';
+import { ArticleComment } from '../../core/records/article-comment';
 import { ArticleCommentService, storeCommentBody } from '../article-comment.service';
-import { MentionedUser } from '../mentioned-user';
+import { MentionedUser } from '../../core/records/mentioned-user';
 import { AppSocialStats } from '../social-stats/social-stats';
 
 /** The selector the reply focus looks for: the editor of a reply. */

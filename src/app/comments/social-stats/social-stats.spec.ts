@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
-import { LikedUser } from '../liked-user';
+import { LikedUser } from '../../core/records/liked-user';
 import { AppSocialStats } from './social-stats';
 
 const users = (...names: string[]) => names.map((name, i) => LikedUser.create(i + 1, name));

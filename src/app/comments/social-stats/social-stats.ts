@@ -2,7 +2,7 @@ import { Component, DestroyRef, DoCheck, inject, input, signal } from '@angular/
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
-import { LikedUser } from '../liked-user';
+import { LikedUser } from '../../core/records/liked-user';
 
 /** Catalogue key and parameters of one like line. */
 export interface LikedSentence {

@@ -1,8 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import { Observable } from 'rxjs';
-import { RatingService } from '../rating.service';
+import { RatingService } from '../../data/rating.service';
 import { PICKER_IMPORTS, RatingPicker, pickerTexts } from '../rating-picker/rating-picker';
-import { TermSearchResult } from '../term-rating';
+import { TermSearchResult } from '../../core/records/term-rating';
 
 /** What the sheet closes with. */
 export interface AddTermResult {

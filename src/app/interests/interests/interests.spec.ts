@@ -3,13 +3,13 @@ import { ActionSheetController, ModalController, ToastController } from '@ionic/
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { AppAddSource } from '../add-source/add-source';
 import { AppAddTerm } from '../add-term/add-term';
-import { RatingService } from '../rating.service';
-import { SourceRating, SourceSearchResult } from '../source-rating';
-import { TermRating, TermSearchResult } from '../term-rating';
+import { RatingService } from '../../data/rating.service';
+import { SourceRating, SourceSearchResult } from '../../core/records/source-rating';
+import { TermRating, TermSearchResult } from '../../core/records/term-rating';
 import { AppInterests, LOAD_RETRY_MS } from './interests';
 
 interface Sheet {

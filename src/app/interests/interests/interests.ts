@@ -28,7 +28,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { loadForSession } from '../../core/session-load';
@@ -37,9 +37,9 @@ import { AddSourceResult, AppAddSource } from '../add-source/add-source';
 import { AddTermResult, AppAddTerm } from '../add-term/add-term';
 import { GroupRating, RatingCard } from '../rating-card';
 import { RatingChanges } from '../rating-changes';
-import { RatingService } from '../rating.service';
-import { SourceRating, SourceSearchResult } from '../source-rating';
-import { TermRating, TermSearchResult } from '../term-rating';
+import { RatingService } from '../../data/rating.service';
+import { SourceRating, SourceSearchResult } from '../../core/records/source-rating';
+import { TermRating, TermSearchResult } from '../../core/records/term-rating';
 
 export const LOAD_RETRY_MS = 5000;
 /** Failures within this time share one toast. */

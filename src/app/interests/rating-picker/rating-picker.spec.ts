@@ -6,9 +6,9 @@ import { Subject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AppAddSource } from '../add-source/add-source';
 import { AppAddTerm } from '../add-term/add-term';
-import { RatingService } from '../rating.service';
-import { SourceSearchResult } from '../source-rating';
-import { TermSearchResult } from '../term-rating';
+import { RatingService } from '../../data/rating.service';
+import { SourceSearchResult } from '../../core/records/source-rating';
+import { TermSearchResult } from '../../core/records/term-rating';
 import { PICKER_SEARCH_DELAY_MS, RatingPicker } from './rating-picker';
 
 type Found = { id?: number; name?: string; term?: string };

@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ArticleService } from '../../articles/article.service';
-import { ContentNode } from '../../articles/content-node';
+import { ArticleService } from '../../data/article.service';
+import { ContentNode } from '../../core/records/content-node';
 import { PageLocation } from '../../core/platform/page-location';
 import { FakePageLocation } from '../../core/platform/testing/fake-platform';
 import { environment } from '../../../environments/environment';

@@ -2,8 +2,8 @@ import { Component, OnChanges, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ArticleService } from '../../articles/article.service';
-import { ContentNode } from '../../articles/content-node';
+import { ArticleService } from '../../data/article.service';
+import { ContentNode } from '../../core/records/content-node';
 import { PageLocation } from '../../core/platform/page-location';
 import { environment } from '../../../environments/environment';
 

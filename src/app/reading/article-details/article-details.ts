@@ -28,9 +28,9 @@ import {
   textOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { Article } from '../../articles/article';
-import { ArticleService } from '../../articles/article.service';
-import { ReadLaterCopies } from '../../articles/read-later-copies';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
+import { ReadLaterCopies } from '../../data/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
 import { ConnectionState } from '../../core/connection-state';
 import { LazyOverlays } from '../../core/lazy-overlays';

@@ -4,16 +4,16 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Article } from '../../articles/article';
-import { ArticleService } from '../../articles/article.service';
-import { ContentNode } from '../../articles/content-node';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
+import { ContentNode } from '../../core/records/content-node';
 import { AuthService } from '../../core/auth.service';
 import { NativeHttp } from '../../core/platform/native-http';
 import { PlatformService } from '../../core/platform.service';
 import { UserSettingService } from '../../core/user-setting.service';
 import { AppArticleContent } from '../article-content/article-content';
-import { ReadLaterCopies } from '../../articles/read-later-copies';
-import { type ReaderMarkup, sanitizeReaderMarkup } from '../reader-content';
+import { ReadLaterCopies } from '../../data/read-later-copies';
+import { type ReaderMarkup, sanitizeReaderMarkup } from '../../extractor/reader-content';
 import { AppReaderMarkup } from '../reader-markup';
 import { AppArticle, readerConfig } from './article';
 

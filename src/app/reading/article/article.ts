@@ -20,10 +20,10 @@ import { arrowRedoOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppArticleActions } from '../../articles/article-actions/article-actions';
-import { Article } from '../../articles/article';
-import { ArticleService } from '../../articles/article.service';
-import { ReadLaterCopies } from '../../articles/read-later-copies';
-import { ContentNode } from '../../articles/content-node';
+import { Article } from '../../core/records/article';
+import { ArticleService } from '../../data/article.service';
+import { ReadLaterCopies } from '../../data/read-later-copies';
+import { ContentNode } from '../../core/records/content-node';
 import { AppArticleComment } from '../../comments/article-comment/article-comment';
 import { AppSocialStats } from '../../comments/social-stats/social-stats';
 import { AuthService } from '../../core/auth.service';
@@ -40,7 +40,7 @@ import {
   readingSeconds,
   type ReaderMarkup,
   type ReadingMode,
-} from '../reader-content';
+} from '../../extractor/reader-content';
 import { AppReaderMarkup } from '../reader-markup';
 
 /** Configuration read by the view; tests replace it. */

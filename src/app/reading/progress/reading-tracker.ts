@@ -1,7 +1,7 @@
 import { Injectable, Injector, NgZone, afterNextRender, inject, signal } from '@angular/core';
 import { MotionPreference } from '../../core/platform/motion-preference';
 import { readingBlocks } from '../reading-blocks';
-import { ReadingPosition, ReadingPositions, leftPartWay } from './reading-positions';
+import { ReadingPosition, ReadingPositions, leftPartWay } from '../../data/reading-positions';
 import { Span, anchorAt, readingProgress, scrollTopFor } from './scroll-anchor';
 
 /** Scrolling is noted at most this often; leaving the page notes it at once. */

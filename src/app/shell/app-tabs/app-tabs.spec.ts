@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of, Subject } from 'rxjs';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { MotionPreference } from '../../core/platform/motion-preference';

@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarks, home, notifications } from 'ionicons/icons';
 import { AppLogin } from '../../account/login/login';
-import { ArticleService } from '../../articles/article.service';
+import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { MotionPreference } from '../../core/platform/motion-preference';

@@ -1,5 +1,5 @@
 import { FakeKeyValueStorage, HeldKeyValueStorage } from '../core/platform/testing/fake-platform';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import { COLLECTION_COPY_ITEM } from './collection-copy';
 import { type ArticleTestBed, articleJson, setUpArticleTestBed } from './testing/article-test-bed';
 

@@ -1,4 +1,4 @@
-import { ArticleComment } from '../comments/article-comment';
+import { ArticleComment } from './article-comment';
 import { Article } from './article';
 
 const backendArticle = {

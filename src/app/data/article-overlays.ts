@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, type Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { LazyOverlays } from '../core/lazy-overlays';
 import { Lightbox, type LightboxPicture } from '../core/platform/lightbox';
 import { ToastService } from '../core/toast.service';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 
 /** What the options sheet's buttons do; the sheet itself only shows them. */
 export interface ArticleOptionChoices {
@@ -51,6 +51,21 @@ const OPTION_TEXTS = [
 ];
 
 /**
+ * The screens of three sheets belong to feature folders above this one, so the app hands in
+ * their loaders (`articles/article-sheets.ts`); each still loads the first time it is shown.
+ */
+export interface ArticleSheets {
+  addToChannel(): Promise<{ AppAddToChannel: Type<unknown> }>;
+  whyThisArticle(): Promise<{
+    AppWhyThisArticle: Type<unknown>;
+    WHY_THIS_ARTICLE_SHEET: { breakpoints: number[]; initialBreakpoint: number };
+  }>;
+  readerPreference(): Promise<{ AppReaderPreference: Type<unknown> }>;
+}
+
+export const ARTICLE_SHEETS = new InjectionToken<ArticleSheets>('ARTICLE_SHEETS');
+
+/**
  * What `ArticleService` shows over the screens: the options sheet with its block
  * confirmation, the add-to-channel and reading-mode sheets, the toasts of the actions and the
  * picture gallery. Each overlay's code loads the first time it is shown.
@@ -61,6 +76,7 @@ export class ArticleOverlays {
   private readonly toast = inject(ToastService);
   private readonly overlays = inject(LazyOverlays);
   private readonly lightbox = inject(Lightbox);
+  private readonly injector = inject(Injector);
 
   private readingModeQuestion?: Promise<void>;
 
@@ -130,9 +146,14 @@ export class ArticleOverlays {
     await sheet.present();
   }
 
+  /** Read when a sheet opens: only the app and the tests that open one provide the loaders. */
+  private sheets(): ArticleSheets {
+    return this.injector.get(ARTICLE_SHEETS);
+  }
+
   /** The sheet of the user's moderated channels, swipeable and without backdrop. */
   async showAddToChannel(article: Article): Promise<void> {
-    const { AppAddToChannel } = await import('../channels/add-to-channel/add-to-channel');
+    const { AppAddToChannel } = await this.sheets().addToChannel();
     const modals = await this.overlays.modal();
     const modal = await modals.create({
       component: AppAddToChannel,
@@ -147,7 +168,7 @@ export class ArticleOverlays {
   /** The sheet saying why the article is in the feed. */
   async showWhyThisArticle(article: Article): Promise<void> {
     const [{ AppWhyThisArticle, WHY_THIS_ARTICLE_SHEET }, modals, texts] = await Promise.all([
-      import('./why-this-article/why-this-article'),
+      this.sheets().whyThisArticle(),
       this.overlays.modal(),
       this.texts(['article.why.title']),
     ]);
@@ -214,7 +235,7 @@ export class ArticleOverlays {
   }
 
   private async presentReadingModeSheet(): Promise<void> {
-    const { AppReaderPreference } = await import('../account/reader-preference/reader-preference');
+    const { AppReaderPreference } = await this.sheets().readerPreference();
     const modals = await this.overlays.modal();
     const modal = await modals.create({
       component: AppReaderPreference,

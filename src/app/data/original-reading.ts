@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { InAppBrowser } from '../core/platform/in-app-browser';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 
 /**
  * The timed session of an article read in the in-app browser on a phone: when it was opened,

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/key-value-storage';
 
 /** Where the reader stopped in one article. */
 export interface ReadingPosition {

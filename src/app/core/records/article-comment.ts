@@ -1,4 +1,4 @@
-import { asRecord, readFlag, readList, readNumber, readText } from '../core/json-fields';
+import { asRecord, readFlag, readList, readNumber, readText } from '../json-fields';
 import { LikedUser } from './liked-user';
 import { MentionedUser } from './mentioned-user';
 

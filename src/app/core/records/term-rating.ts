@@ -1,4 +1,4 @@
-import { asRecord, readNumber, readText } from '../core/json-fields';
+import { asRecord, readNumber, readText } from '../json-fields';
 
 /** The user's rating of one term: 1 more, -1 less, -2 blocked. */
 export class TermRating {

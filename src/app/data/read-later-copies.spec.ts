@@ -5,7 +5,7 @@ import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { NativeHttp } from '../core/platform/native-http';
 import { FakeKeyValueStorage } from '../core/platform/testing/fake-platform';
 import { PlatformService } from '../core/platform.service';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import {
   MAX_READ_LATER_COPIES,
   READ_LATER_COPIES_ITEM,

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer } from 'rxjs';
 import { queryValue } from '../core/query-value';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import { ArticleOverlays } from './article-overlays';
 import { ArticleStore } from './article-store';
 import { sendAction, startIgnored } from './background-request';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/key-value-storage';
 import {
   FakeKeyValueStorage,
   HeldKeyValueStorage,
-} from '../../core/platform/testing/fake-platform';
+} from '../core/platform/testing/fake-platform';
 import {
   KEPT_POSITIONS,
   ReadingPosition,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceCopy } from '../core/device-copy';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 
 /** Storage key of the device's copy of the two collection lists. */
 export const COLLECTION_COPY_ITEM = 'collectionLists';

@@ -1,4 +1,4 @@
-import { Article } from './article';
+import { Article } from '../core/records/article';
 
 // In-place edits of the store's lists: the screens show these very arrays. A list that is not
 // loaded (undefined) is left alone.

@@ -8,14 +8,14 @@ import { PlatformService } from '../core/platform.service';
 import { queryValue } from '../core/query-value';
 import { UserSettingService } from '../core/user-setting.service';
 import { UserSettingType } from '../core/user-setting';
-import { LikedUser } from '../comments/liked-user';
-import { RatingService } from '../interests/rating.service';
-import { Article } from './article';
+import { LikedUser } from '../core/records/liked-user';
+import { RatingService } from './rating.service';
+import { Article } from '../core/records/article';
 import { ArticleOverlays } from './article-overlays';
 import { ArticleStore } from './article-store';
 import { sendAction, startIgnored } from './background-request';
 import { CollectionActions, type Undo } from './collection-actions';
-import { ContentNode } from './content-node';
+import { ContentNode } from '../core/records/content-node';
 import { OriginalReading } from './original-reading';
 
 /** Vote values of the article rating call. */

@@ -1,6 +1,6 @@
-import { asRecord, readDate, readFlag, readList, readNumber, readText } from '../core/json-fields';
-import { ArticleComment } from '../comments/article-comment';
-import { LikedUser } from '../comments/liked-user';
+import { asRecord, readDate, readFlag, readList, readNumber, readText } from '../json-fields';
+import { ArticleComment } from './article-comment';
+import { LikedUser } from './liked-user';
 
 /** One article of the feed, a search, a collection list or a channel. */
 export class Article {

@@ -1,4 +1,4 @@
-import { asRecord, readNumber, readText } from '../core/json-fields';
+import { asRecord, readNumber, readText } from '../json-fields';
 
 /** A user mentioned in a comment; `id` stays unset for mentions made on the device. */
 export class MentionedUser {

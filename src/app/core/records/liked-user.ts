@@ -1,4 +1,4 @@
-import { asRecord, readNumber, readText } from '../core/json-fields';
+import { asRecord, readNumber, readText } from '../json-fields';
 
 /** A user who likes an article or a comment. */
 export class LikedUser {

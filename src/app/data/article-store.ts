@@ -7,9 +7,9 @@ import { loadForSession } from '../core/session-load';
 import { asRecord, listOf, readText } from '../core/json-fields';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { queryValue } from '../core/query-value';
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import { CollectionCopy } from './collection-copy';
-import { ContentNode } from './content-node';
+import { ContentNode } from '../core/records/content-node';
 import { ReadLaterCopies } from './read-later-copies';
 
 const COLLECTION_RETRY_MS = 1000;

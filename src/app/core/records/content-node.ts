@@ -1,4 +1,4 @@
-import { asRecord, readList, readNumber, readText } from '../core/json-fields';
+import { asRecord, readList, readNumber, readText } from '../json-fields';
 
 /** A name/value pair of a content node, such as a link's "href". */
 export class ContentAttribute {

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, map, tap } from 'rxjs';
 import { listOf } from '../core/json-fields';
-import { SourceRating, SourceSearchResult } from './source-rating';
-import { TermRating, TermSearchResult } from './term-rating';
+import { SourceRating, SourceSearchResult } from '../core/records/source-rating';
+import { TermRating, TermSearchResult } from '../core/records/term-rating';
 import { queryValue } from '../core/query-value';
 
 /** The user's ratings of news magazines and terms; holds no state. */

@@ -1,4 +1,4 @@
-import { Article } from './article';
+import { Article } from '../core/records/article';
 import { parseCollectionLists } from './collection-copy';
 
 describe('parseCollectionLists', () => {

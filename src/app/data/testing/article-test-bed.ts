@@ -2,6 +2,7 @@
 // a fake session and recording stand-ins for Ionic's overlay controllers.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActionSheetController,
@@ -22,7 +23,7 @@ import { UserProfile } from '../../core/user-profile';
 import { UserSetting } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { ArticleService } from '../article.service';
-import { Article } from '../article';
+import { Article } from '../../core/records/article';
 import { ReadLaterCopies } from '../read-later-copies';
 
 export interface OverlayButton {
@@ -153,7 +154,7 @@ export function profile(id: number, userName: string, settings: [number, string]
 
 /** Configures the bed; the service is created on the first `service()` call. */
 export function setUpArticleTestBed(
-  options: { storage?: FakeKeyValueStorage; authorized?: boolean } = {},
+  options: { storage?: FakeKeyValueStorage; authorized?: boolean; providers?: Provider[] } = {},
 ): ArticleTestBed {
   const basics = fakePlatform();
   const storage = options.storage ?? basics.storage;
@@ -188,6 +189,7 @@ export function setUpArticleTestBed(
             ),
         },
       },
+      ...(options.providers ?? []),
     ],
   });
   return {

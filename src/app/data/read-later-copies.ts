@@ -5,9 +5,9 @@ import { environment } from '../../environments/environment';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { PlatformService } from '../core/platform.service';
 import { queryValue } from '../core/query-value';
-import { Article } from './article';
-import { ContentNode } from './content-node';
-import type { ReaderMarkup } from '../reading/reader-content';
+import { Article } from '../core/records/article';
+import { ContentNode } from '../core/records/content-node';
+import type { ReaderMarkup } from '../extractor/reader-content';
 
 /** Storage key of the ids with a stored copy, newest first. */
 export const READ_LATER_COPIES_ITEM = 'readLaterCopies';
@@ -157,7 +157,7 @@ export class ReadLaterCopies {
 
 /** The extractor and the sanitiser are no part of the first screen's code. */
 function readerPipeline() {
-  return import('../reading/reader-content');
+  return import('../extractor/reader-content');
 }
 
 function parseIds(stored: string | null): number[] {
