@@ -199,6 +199,9 @@ test.describe('reading progress', () => {
       .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('readingPositions')))
       .toContain('"articleId":1,');
 
+    // animations ten times slower: the offer is taken while the spinner still fades out
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await openArticle(page, 1);
     expect(await scrollTop(page)).toBe(0);
     const resume = details(page).getByRole('button', { name: 'Continue where you left off' });
@@ -209,6 +212,7 @@ test.describe('reading progress', () => {
     await expect(resume).toHaveCount(0);
     // the focus goes on reading there
     await expect(body(page).locator(':focus')).toBeInViewport();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
     // an article not opened before offers nothing
     await openArticle(page, 2);

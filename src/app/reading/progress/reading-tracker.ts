@@ -76,8 +76,14 @@ export class ReadingTracker {
     if (!offer || !tracked) {
       return;
     }
-    // Measured once the offer has gone, since the text below it moves up by its height.
-    afterNextRender(() => this.scrollTo(offer, tracked), { injector: this.injector });
+    // Measured once the offer has gone, since the text below it moves up by its height, and
+    // once a leaving spinner has faded out, since it holds its room until it is removed.
+    afterNextRender(
+      () => {
+        void leavingDone(tracked.page).then(() => this.scrollTo(offer, tracked));
+      },
+      { injector: this.injector },
+    );
   }
 
   private scrollTo(offer: ReadingPosition, tracked: TrackedPage): void {
@@ -204,4 +210,24 @@ export class ReadingTracker {
       return { top: box.top - origin, height: box.height };
     });
   }
+}
+
+/** Resolves a frame after every finite animation under `root` (an element fading out) ends. */
+function leavingDone(root: HTMLElement): Promise<void> {
+  const ending =
+    typeof root.getAnimations === 'function'
+      ? root
+          .getAnimations({ subtree: true })
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+          )
+      : [];
+  if (ending.length === 0) {
+    return Promise.resolve();
+  }
+  return Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))).then(
+    () => new Promise<void>((done) => requestAnimationFrame(() => done())),
+  );
 }
