@@ -163,7 +163,8 @@ test.describe('connection', () => {
     await expect(page.locator('app-login')).toHaveCount(0);
 
     const profile = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
-    await page.unroute('**/*', offline);
+    // A file still being fetched for the page when the route goes must not fail the journey.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     await profile;
     await expect(page.locator('.no-connection')).toHaveCount(0);
