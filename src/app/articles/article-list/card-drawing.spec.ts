@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { Article } from '../article';
-import { CardDrawing, DRAW_AHEAD_PX, feedCells } from './card-drawing';
+import { CardDrawing, DRAW_AHEAD_PX, FIRST_CARDS, MORE_CARDS, feedCells } from './card-drawing';
 import { FeedTimers } from './feed-timers';
 
 const HEIGHT = 800;
@@ -45,36 +45,63 @@ describe('CardDrawing', () => {
   });
 
   it.each([
-    ['just within reach below the screen', HEIGHT + DRAW_AHEAD_PX, 6],
-    ['one pixel beyond reach', HEIGHT + DRAW_AHEAD_PX + 1, 3],
-  ])('with the end of the drawn cards %s, draws a step more or none', (_, top, drawn) => {
-    const { drawing, list } = drawingOf(20);
-    drawing.update(list);
-    drawing.setMark(markAt(top));
-    drawing.drawIfNearEnd();
-    drawing.update(list);
-    expect(drawing.cells).toHaveLength(drawn);
-    expect(redraws).toBe(drawn === 3 ? 0 : 1);
-  });
+    ['just within reach below the screen', HEIGHT + DRAW_AHEAD_PX, MORE_CARDS],
+    ['one pixel beyond reach', HEIGHT + DRAW_AHEAD_PX + 1, 0],
+  ])(
+    'with the end of the drawn cards %s, draws a step more or none, in a task of its own',
+    async (_, top, step) => {
+      const { drawing, list } = drawingOf(20);
+      drawing.update(list);
+      drawing.setMark(markAt(top));
+      const filling = redraws;
+      drawing.drawIfNearEnd();
+      drawing.update(list);
+      expect(drawing.cells).toHaveLength(FIRST_CARDS);
+      // the step and the card drawn ahead meanwhile
+      await vi.advanceTimersByTimeAsync(0);
+      drawing.update(list);
+      expect(drawing.cells).toHaveLength(FIRST_CARDS + 1 + step);
+      expect(redraws - filling).toBe(1 + (step ? 1 : 0));
+    },
+  );
 
   it('rebuilds the cells when the list grows in place', () => {
-    const { drawing, list } = drawingOf(2);
+    const { drawing, list } = drawingOf(FIRST_CARDS - 1);
     drawing.update(list);
     const first = drawing.cells;
     drawing.update(list);
     expect(drawing.cells).toBe(first);
-    list.push(Article.fromJson({ id: 3 }));
+    list.push(Article.fromJson({ id: FIRST_CARDS }));
     drawing.update(list);
-    expect(drawing.cells.map((cell) => cell.article.id)).toEqual([1, 2, 3]);
+    expect(drawing.cells.map((cell) => cell.article.id)).toEqual(
+      Array.from({ length: FIRST_CARDS }, (_, i) => i + 1),
+    );
   });
 
   it('draws nothing more once the screen is gone', async () => {
     const { drawing, list } = drawingOf(5);
     drawing.update(list);
+    drawing.setMark(markAt(HEIGHT));
     onDestroy.forEach((f) => f());
     await vi.advanceTimersByTimeAsync(0);
     drawing.update(list);
-    expect(drawing.cells).toHaveLength(3);
+    expect(drawing.cells).toHaveLength(FIRST_CARDS);
     expect(redraws).toBe(0);
+  });
+
+  it('draws ahead one card per task while the grid is on screen, and none before', async () => {
+    const { drawing, list } = drawingOf(4);
+    drawing.update(list);
+    await vi.advanceTimersByTimeAsync(0);
+    drawing.update(list);
+    expect(drawing.cells).toHaveLength(FIRST_CARDS);
+
+    drawing.setMark(markAt(HEIGHT + DRAW_AHEAD_PX + 1));
+    for (let drawn = FIRST_CARDS + 1; drawn <= list.length; drawn++) {
+      await vi.advanceTimersByTimeAsync(0);
+      drawing.update(list);
+      expect(drawing.cells).toHaveLength(drawn);
+    }
+    expect(drawing.allDrawn).toBe(true);
   });
 });

@@ -5,10 +5,11 @@ import { FeedTimers } from './feed-timers';
 /**
  * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
  * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
- * is there. A card costs tens of milliseconds to create on a slow phone.
+ * is there. A card costs tens of milliseconds to create on a slow phone: one at a time, no task
+ * holds the page up for long.
  */
-export const FIRST_CARDS = 3;
-export const MORE_CARDS = 3;
+export const FIRST_CARDS = 0;
+export const MORE_CARDS = 1;
 /** More cards are drawn once the end of the drawn ones is this close below the screen. */
 export const DRAW_AHEAD_PX = 800;
 
@@ -45,6 +46,7 @@ export class CardDrawing {
   private mark?: HTMLElement;
   private frameCheck = false;
   private filling = false;
+  private stepping = false;
 
   constructor(
     private readonly screen: CardDrawingScreen,
@@ -101,8 +103,16 @@ export class CardDrawing {
     if (this.allDrawn || !mark) {
       return;
     }
-    if (mark.getBoundingClientRect().top <= this.screen.viewportHeight() + DRAW_AHEAD_PX) {
-      this.zone.run(() => this.drawMore());
+    if (
+      !this.stepping &&
+      mark.getBoundingClientRect().top <= this.screen.viewportHeight() + DRAW_AHEAD_PX
+    ) {
+      // In a task of its own: the frame that measured has its own layout and paint to do.
+      this.stepping = true;
+      this.timers.later(() => {
+        this.stepping = false;
+        this.zone.run(() => this.drawMore());
+      });
     }
   }
 
@@ -113,7 +123,8 @@ export class CardDrawing {
    * there. Each runs on its own, so a long feed never holds the page up for long at a time.
    */
   private checkDrawAhead(): void {
-    if (this.allDrawn) {
+    // Without the mark the grid is not on screen: nothing is drawn ahead of it.
+    if (this.allDrawn || !this.mark) {
       return;
     }
     if (!this.frameCheck) {
