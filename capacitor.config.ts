@@ -1,11 +1,20 @@
-// Native projects are generated with @capacitor/cli on a developer machine (it needs Node 22).
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config = {
+// The phone apps' settings; `npm run cap:sync` copies them and the built app into android/ and
+// ios/.
+const config: CapacitorConfig = {
   appId: 'app.pressaro.client',
   appName: 'Pressaro',
   webDir: 'dist/pressaro/browser',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // Start-up hides the launch screen once the first screen is drawn.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#0054e9',
+      showSpinner: false,
+    },
+    // Text and icons follow the system's light or dark look; start-up sets the same.
+    StatusBar: { style: 'DEFAULT' },
   },
 };
 

@@ -12,6 +12,9 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'data/**',
+      // Capacitor's native projects, with the built app copied in
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -61,7 +64,14 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'phone/**/*.ts',
+      'scripts/**/*.ts',
+      '*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': [
@@ -72,7 +82,7 @@ module.exports = tseslint.config(
   },
   {
     // Each folder's own tsconfig gives the types; a promise left unhandled there fails unseen.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'phone/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },

@@ -1,7 +1,6 @@
 // Feed and comment endpoints of the reference server under load, for a signed-in user.
 // The server runs in its own process on loopback with a fresh data folder; figures are medians
 // of several rounds and are also given as ratios to a trivial endpoint measured in the same run.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import { createRequire } from 'node:module';
@@ -10,6 +9,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { startServer as startInProcess } from '../server/src/app';
+import {
+  cheapBesideLargeThread,
+  drippingBody,
+  loginBesidePasswordSaves,
+  proxyMemory,
+  spawnServer,
+} from './server-hardening';
 import { median } from './stats';
 
 interface Result {
@@ -32,23 +38,6 @@ const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 10);
 const THREAD_SIZE = Number(process.env['BENCH_THREAD_SIZE'] ?? 11_000);
 /** An endless upstream stops by itself here, so that a proxy that drains still ends. */
 const DRAIN_CAP = 256 * 1024 * 1024;
-
-async function startServer(dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Pressaro server on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 async function json(url: string, init: RequestInit = {}) {
   const res = await fetch(url, init);
@@ -90,7 +79,8 @@ async function alone(url: string, token: string): Promise<number> {
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pressaro-bench-'));
-  const server = await startServer(dataDir);
+  const server = await spawnServer(dataDir);
+  const drip = drippingBody(server.url);
   try {
     const api = `${server.url}/api`;
     const token = (
@@ -142,11 +132,15 @@ async function main() {
         `${name.padEnd(62)} ${m.rps.toFixed(0).padStart(7)} req/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(4)} ms  ratio ${(m.rps / baseline).toFixed(2)}  alone ${single.toFixed(1).padStart(6)} ms`,
       );
     }
+    await cheapBesideLargeThread(api, token, large);
+    await loginBesidePasswordSaves(api);
+    console.log(`\na request body sent one byte every 5 s: ${await drip}`);
   } finally {
     server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   await proxyDrain();
+  await proxyMemory();
 }
 
 /**

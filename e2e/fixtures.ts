@@ -75,7 +75,7 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
 
 export { expect };
 
-function backendOf({ url, dataDir }: RunningServer, request: APIRequestContext): Backend {
+export function backendOf({ url, dataDir }: RunningServer, request: APIRequestContext): Backend {
   return {
     url,
     dataDir,

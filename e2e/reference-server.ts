@@ -51,7 +51,12 @@ export async function startReferenceServer(
       STATIC_DIR: APP_DIR,
       // Every journey signs up from this one address, several a second across workers.
       SIGNUP_LIMIT: '100000',
+      SIGNUP_GLOBAL_LIMIT: '100000',
       COMMENT_LIMIT: '100000',
+      // Journeys may write more from one account than a person would in the same minutes.
+      COMMENT_ACCOUNT_LIMIT: '100000',
+      CHANNEL_LIMIT: '100000',
+      PASSWORD_SAVE_LIMIT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -50,6 +50,8 @@ export interface Row {
   open(walk: Walk): Promise<void>;
   /** Leaves an overlay the row opened, or undoes what the next rows must not see. */
   close?(walk: Walk): Promise<void>;
+  /** The row's screen is a toast; any other row's toasts are dismissed before it is looked at. */
+  showsToast?: boolean;
 }
 
 const collection = (page: Page) => page.locator('app-collection');
@@ -178,6 +180,7 @@ export const rows: Row[] = [
     id: 'confirmation-toast',
     title: 'confirmation toast',
     only: 'a11y',
+    showsToast: true,
     async open(walk) {
       await openOptionsSheet(walk);
       // The toast stays until closed, so that it is not measured while it fades out.
@@ -202,6 +205,19 @@ export const rows: Row[] = [
   articlePage('article-structured', 'article, structured content', 50, (view) =>
     expect(view.locator('.content p').first()).toBeVisible(),
   ),
+  {
+    id: 'text-settings',
+    title: 'text settings sheet',
+    after: 'article-structured',
+    async open({ page, t }) {
+      await page
+        .locator('app-article-details ion-header')
+        .getByRole('button', { name: t('article.reading.text'), exact: true })
+        .click();
+      await expect(modal(page).locator('app-text-settings-sheet input[type=range]')).toBeVisible();
+    },
+    close: leave(modal, 'misc.close'),
+  },
   {
     ...articlePage('article-frame', 'article with an embedded frame', 52, (view) =>
       expect(view.locator('iframe').first()).toBeAttached(),
@@ -445,12 +461,9 @@ export const rows: Row[] = [
     id: 'channel-articles',
     title: 'channel articles',
     after: 'channel-add',
-    async open(walk) {
-      const { page } = walk;
+    async open({ page }) {
       const first = page.locator('app-channel-add ion-card.recommended .channel').first();
       await first.locator('.follow-button').click();
-      // The follow's confirmation is closed, so that it is not measured while it fades out.
-      await leave(toast, 'misc.close')(walk);
       await page.getByRole('tab').first().click();
       const strip = page.locator('app-article-list app-channel-display a.channel').first();
       await expect(strip).toBeVisible();
@@ -611,6 +624,17 @@ export function rowsOf(kind: WalkKind): Row[] {
  * brings the page to the row's screen, `look`s at it and leaves it. The context's options can
  * be widened for the walk.
  */
+async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((el) =>
+        (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
+  await expect(toast(page)).toHaveCount(0);
+}
+
 export function walkScreens(
   kind: WalkKind,
   combination: Combination,
@@ -644,6 +668,9 @@ export function walkScreens(
         }
         startOver = true;
         await row.open(walk);
+        // A confirmation left by an action of the row would fade out while the screen is looked
+        // at, and cover part of it.
+        if (!row.showsToast) await dismissToasts(walk.page);
         // A failing screen still leaves its overlay, so the rows after it see their own.
         try {
           await look(walk, row);

@@ -5,18 +5,23 @@ import tls from 'node:tls';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { checkOrigin, checkTlsFiles, type Settings, settingsFromEnv } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db';
+import { ThreadCache } from './comment-cache';
+import { openDatabase, PRIVATE_DIR } from './db';
 import { HttpError, sendError } from './http';
+import { LimitStore } from './limits';
 import type { AddressPolicy } from './netguard';
+import { registerAppLinks } from './app-links';
 import { accountRoutes } from './routes/accounts';
 import { articleRoutes } from './routes/articles';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
 import { miscRoutes } from './routes/misc';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
+import { registerClock } from './published';
 import { ratingRoutes } from './routes/ratings';
 import { loadCatalogue, saltDemoAccountsApart, seed } from './seed';
 import { registerSitePages } from './site-pages';
+import { limitBodyTime, requestTimeoutOptions } from './slow-clients';
 import { registerCompression, registerSharedArticleLinks, registerStaticApp } from './static-files';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -80,12 +85,16 @@ function createFastify(
     logger: false | { level: string; redact: string[] };
     bodyLimit: number;
     trustProxy: boolean;
+    requestTimeout: number;
+    http: { connectionsCheckingInterval: number };
   },
   files: TlsFiles | undefined,
 ) {
   if (!files) return Fastify(options);
+  // HTTP/2 has no request timeout of its own; the body time limit covers its slow clients.
+  const { requestTimeout: _whole, http: _checks, ...rest } = options;
   return Fastify({
-    ...options,
+    ...rest,
     http2: true,
     https: { ...files, allowHTTP1: true },
   }) as unknown as FastifyInstance;
@@ -104,8 +113,11 @@ export async function buildApp(
   if (settings.publicOrigin) settings.publicOrigin = checkOrigin(settings.publicOrigin);
   const tlsFiles = readTlsFiles(settings);
   const { db, created } = openDatabase(settings.dataDir);
+  registerClock(db, now);
+  // Uploaded pictures sit beside the database and are kept as private as it is.
   const imageDir = path.join(settings.dataDir, 'images');
-  fs.mkdirSync(imageDir, { recursive: true });
+  fs.mkdirSync(imageDir, { recursive: true, mode: PRIVATE_DIR });
+  fs.chmodSync(imageDir, PRIVATE_DIR);
   // The listening address is known once the server listens; until then the settings' host.
   let listening: AddressInfo | null = null;
   const ctx: AppContext = {
@@ -122,6 +134,8 @@ export async function buildApp(
     },
     origin: () => settings.publicOrigin || listeningOrigin(settings, listening),
     loginGuardCapacity,
+    limits: new LimitStore(db, now),
+    threads: new ThreadCache(settings.commentCacheMegabytes * 1024 * 1024),
   };
   // Seeded once; a start that failed half-way seeds on the next one.
   const seeded =
@@ -140,11 +154,17 @@ export async function buildApp(
         : false,
       bodyLimit: JSON_LIMIT,
       trustProxy: false,
+      ...requestTimeoutOptions(settings),
     },
     tlsFiles,
   );
   app.decorate('publicOrigin', ctx.origin);
-  app.addHook('onClose', async () => db.close());
+  ctx.limits.start();
+  app.addHook('onClose', async () => {
+    ctx.limits.stop();
+    db.close();
+  });
+  limitBodyTime(app, settings.bodyTimeoutSeconds * 1000);
   app.addHook('onListen', async () => {
     listening = app.server.address() as AddressInfo | null;
   });
@@ -175,14 +195,20 @@ export async function buildApp(
     if (origin && settings.corsOrigins.includes(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      // A client on another origin revalidates comments it holds: it sends If-None-Match and
+      // must be able to read the ETag it got.
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, If-None-Match');
+      reply.header('access-control-expose-headers', 'ETag');
       reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
       reply.header('access-control-max-age', '600');
     }
     if (req.method === 'OPTIONS' && req.url.startsWith('/api/')) return reply.code(204).send();
   });
 
-  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    // Fastify asks to close the connection after a body it could not read: HTTP/2 forbids the
+    // header (and warns of it), its streams end on their own.
+    if (req.raw.httpVersionMajor >= 2) reply.removeHeader('connection');
     if (err instanceof HttpError) return sendError(reply, err);
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -218,6 +244,7 @@ export async function buildApp(
   );
   assetRoutes(app, ctx);
   registerSitePages(app);
+  registerAppLinks(app, settings);
 
   const staticDir =
     settings.staticDir && fs.existsSync(path.join(settings.staticDir, 'index.html'))

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { androidPackageSetting, appleAppIdSetting, fingerprintSetting } from './app-links';
 
 export interface Settings {
   port: number;
@@ -41,12 +42,41 @@ export interface Settings {
   loginFreeAttempts: number;
   /** Longest delay between attempts for one e-mail address from one client. */
   loginMaxDelaySeconds: number;
+  /** Sign-ups over all client addresses in the sign-up window. */
+  signupGlobalLimit: number;
+  /** Comments posted per account in the comment window. */
+  commentAccountLimit: number;
+  /** Users one comment may mention. */
+  mentionLimit: number;
+  /** Channels one account may create per window. */
+  channelLimit: number;
+  channelWindowSeconds: number;
+  /** Profile saves with a new password per account and window. */
+  passwordSaveLimit: number;
+  passwordSaveWindowSeconds: number;
+  /** Passwords hashed at once for sign-ups and profile saves, and how many more may wait. */
+  passwordHashesInFlight: number;
+  passwordHashQueue: number;
+  /** Page proxy fetches in flight per account and over all accounts. */
+  proxyFetchesPerAccount: number;
+  proxyFetchesTotal: number;
+  /** An HTTP/1.1 request must have arrived whole, headers and body, within this time. */
+  requestTimeoutSeconds: number;
+  /** A request body must have arrived within this time of the request's start (any protocol). */
+  bodyTimeoutSeconds: number;
+  /** Memory for comment answers kept ready to send, serialised and compressed. */
+  commentCacheMegabytes: number;
   /**
    * PEM files of a certificate (chain) and its private key: with both the server speaks HTTP/2
    * over TLS, HTTP/1.1 over TLS for clients without HTTP/2. Only the paths are kept here.
    */
   tlsCert?: string;
   tlsKey?: string;
+  /** The Android app whose signing certificates' SHA-256 fingerprints vouch for its links. */
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  /** Apple app ids ("TEAMID.bundle.id") that open the site's links. */
+  appleAppIds: string[];
 }
 
 function num(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -137,7 +167,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     loginFailureWindowSeconds: num(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900, 1),
     loginFreeAttempts: num(env, 'LOGIN_FREE_ATTEMPTS', 5, 1),
     loginMaxDelaySeconds: num(env, 'LOGIN_MAX_DELAY_SECONDS', 900, 1),
+    signupGlobalLimit: num(env, 'SIGNUP_GLOBAL_LIMIT', 600, 1),
+    commentAccountLimit: num(env, 'COMMENT_ACCOUNT_LIMIT', 10, 1),
+    mentionLimit: num(env, 'MENTION_LIMIT', 10, 0),
+    channelLimit: num(env, 'CHANNEL_LIMIT', 10, 1),
+    channelWindowSeconds: num(env, 'CHANNEL_WINDOW_SECONDS', 3600, 1),
+    passwordSaveLimit: num(env, 'PASSWORD_SAVE_LIMIT', 5, 1),
+    passwordSaveWindowSeconds: num(env, 'PASSWORD_SAVE_WINDOW_SECONDS', 900, 1),
+    passwordHashesInFlight: num(env, 'PASSWORD_HASHES_IN_FLIGHT', 2, 1),
+    passwordHashQueue: num(env, 'PASSWORD_HASH_QUEUE', 100, 0),
+    proxyFetchesPerAccount: num(env, 'PROXY_FETCHES_PER_ACCOUNT', 3, 1),
+    proxyFetchesTotal: num(env, 'PROXY_FETCHES_TOTAL', 16, 1),
+    requestTimeoutSeconds: num(env, 'REQUEST_TIMEOUT_SECONDS', 90, 1),
+    bodyTimeoutSeconds: num(env, 'BODY_TIMEOUT_SECONDS', 60, 0.1),
+    commentCacheMegabytes: num(env, 'COMMENT_CACHE_MEGABYTES', 64, 0),
     tlsCert,
     tlsKey,
+    androidPackage: androidPackageSetting(env['ANDROID_PACKAGE']),
+    androidCertFingerprints: fingerprintSetting(env['ANDROID_CERT_FINGERPRINTS']),
+    appleAppIds: appleAppIdSetting(env['APPLE_APP_IDS']),
   };
 }

@@ -1,5 +1,7 @@
+import type { ThreadCache } from './comment-cache';
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { LimitStore } from './limits';
 import type { AddressPolicy } from './netguard';
 
 export interface AppContext {
@@ -13,4 +15,8 @@ export interface AppContext {
   origin: () => string;
   /** Keys the password-guess guard keeps at most (tests make it small). */
   loginGuardCapacity?: number;
+  /** The windows of every request limit, kept in the database. */
+  limits: LimitStore;
+  /** Comment answers ready to send until their thread changes. */
+  threads: ThreadCache;
 }

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { userNameKey } from './names';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Refresh tokens a session has spent: the latest keeps its sealed successor for the grace window.
 const SPENT_REFRESH_TOKENS = `
@@ -18,9 +19,38 @@ CREATE INDEX spent_refresh_tokens_session ON spent_refresh_tokens(session_id);`;
 
 const COMMENT_REPORTS_BY_USER = 'CREATE INDEX comment_reports_user ON comment_reports(user_id);';
 
+// The windows of the request limits, so that a restart does not hand out fresh budgets.
+const LIMIT_WINDOWS = `
+CREATE TABLE limit_windows (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  start INTEGER NOT NULL,
+  expires INTEGER NOT NULL,
+  PRIMARY KEY (kind, key)
+) WITHOUT ROWID;
+CREATE INDEX limit_windows_expires ON limit_windows(expires);`;
+
+// A viewer's own likes in one thread, found without reading the whole thread.
+const COMMENT_LIKES_BY_USER =
+  'CREATE INDEX comment_likes_user ON comment_likes(user_id, comment_id);';
+
+// The form of a user name that lookalikes share (see names.ts); two accounts may not share it.
+const USER_NAME_KEY_INDEX = 'CREATE INDEX users_name_key ON users(user_name_key);';
+
 /** Steps from each older schema to the next, run in order on an existing database. */
-const MIGRATIONS: Record<number, string> = {
+const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   1: SPENT_REFRESH_TOKENS + '\n' + COMMENT_REPORTS_BY_USER,
+  2: (db) => {
+    db.exec(`${LIMIT_WINDOWS}\n${COMMENT_LIKES_BY_USER}
+      ALTER TABLE users ADD COLUMN user_name_key TEXT;\n${USER_NAME_KEY_INDEX}`);
+    const rows = db.prepare('SELECT id, user_name FROM users').all() as {
+      id: number;
+      user_name: string;
+    }[];
+    const update = db.prepare('UPDATE users SET user_name_key = ? WHERE id = ?');
+    for (const r of rows) update.run(userNameKey(r.user_name), r.id);
+  },
 };
 
 const SCHEMA = `
@@ -30,6 +60,7 @@ CREATE TABLE users (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  user_name_key TEXT,
   password_hash TEXT NOT NULL,
   profile_completed INTEGER NOT NULL DEFAULT 0,
   last_reminder INTEGER,
@@ -50,8 +81,11 @@ CREATE TABLE sessions (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires INTEGER NOT NULL
 );
+${USER_NAME_KEY_INDEX}
+
 CREATE INDEX sessions_user ON sessions(user_id);
 ${SPENT_REFRESH_TOKENS}
+${LIMIT_WINDOWS}
 
 CREATE TABLE user_languages (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -206,6 +240,7 @@ CREATE TABLE comment_likes (
   created INTEGER NOT NULL,
   PRIMARY KEY (comment_id, user_id)
 );
+${COMMENT_LIKES_BY_USER}
 CREATE TABLE comment_reports (
   comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -275,8 +310,8 @@ function cacheStatements(db: Db): void {
 
 const DATABASE_FILE = 'pressaro.sqlite';
 /** The database and its journal files: readable by the owner only. */
-const PRIVATE_FILE = 0o600;
-const PRIVATE_DIR = 0o700;
+export const PRIVATE_FILE = 0o600;
+export const PRIVATE_DIR = 0o700;
 
 /** The data folder and the files SQLite keeps beside the database, owner only. */
 function keepPrivate(dataDir: string): void {
@@ -316,7 +351,11 @@ export function openDatabase(dataDir: string): { db: Db; created: boolean } {
     }
     if (version < SCHEMA_VERSION) {
       db.transaction(() => {
-        for (; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+        for (; version < SCHEMA_VERSION; version++) {
+          const step = MIGRATIONS[version];
+          if (typeof step === 'string') db.exec(step);
+          else step(db);
+        }
         db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
       })();
     }

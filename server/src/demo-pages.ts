@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context';
+import { published } from './published';
 
 export const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/;
 
@@ -107,7 +108,7 @@ export function renderArticlePage(ctx: AppContext, articleId: number): string | 
   const a = ctx.db
     .prepare(
       `SELECT a.title, a.kicker, a.excerpt, a.published, a.image_file, a.content_json, a.language_alias, m.name
-       FROM articles a JOIN magazines m ON m.id = a.magazine_id WHERE a.id = ?`,
+       FROM articles a JOIN magazines m ON m.id = a.magazine_id WHERE a.id = ? AND ${published()}`,
     )
     .get(articleId) as
     | {

@@ -35,7 +35,14 @@ interface Hop {
   status: number;
   location?: string;
   contentType: string;
-  body?: Buffer;
+  /** The body as it came, chunk by chunk: never joined into a copy. */
+  body?: Buffer[];
+}
+
+/** A page as UTF-8 bytes in chunks; each is let go once it is sent (see `drain`). */
+export interface FetchedPage {
+  chunks: Buffer[];
+  bytes: number;
 }
 
 function request(
@@ -109,7 +116,7 @@ function request(
           }
           chunks.push(chunk);
         });
-        res.on('end', () => resolve({ status, contentType, body: Buffer.concat(chunks) }));
+        res.on('end', () => resolve({ status, contentType, body: chunks }));
         res.on('error', reject);
       },
     );
@@ -118,20 +125,58 @@ function request(
   });
 }
 
-function decode(body: Buffer, contentType: string): string {
+/** The first `n` bytes of a body in chunks. */
+function head(chunks: Buffer[], n: number): Buffer {
+  const first: Buffer[] = [];
+  let size = 0;
+  for (const chunk of chunks) {
+    if (size >= n) break;
+    first.push(chunk);
+    size += chunk.length;
+  }
+  return Buffer.concat(first).subarray(0, n);
+}
+
+/**
+ * The page in UTF-8: the declared character set, else one named in the page's start, else
+ * UTF-8. A UTF-8 page is passed on as it came; any other is converted chunk by chunk, each
+ * chunk let go once converted, so the page is held once rather than once per step.
+ */
+function toUtf8(chunks: Buffer[], contentType: string): FetchedPage {
   const declared = /charset=["']?([\w-]+)/i.exec(contentType)?.[1];
   const sniffed = /<meta[^>]+charset=["']?([\w-]+)/i.exec(
-    body.subarray(0, 2048).toString('latin1'),
+    head(chunks, 2048).toString('latin1'),
   )?.[1];
-  for (const label of [declared, sniffed, 'utf-8']) {
+  let decoder = new TextDecoder('utf-8');
+  for (const label of [declared, sniffed]) {
     if (!label) continue;
     try {
-      return new TextDecoder(label).decode(body);
+      decoder = new TextDecoder(label);
+      break;
     } catch {
       // unknown label: try the next one
     }
   }
-  return body.toString('utf8');
+  if (decoder.encoding === 'utf-8') {
+    return { chunks, bytes: chunks.reduce((n, c) => n + c.length, 0) };
+  }
+  const converted: Buffer[] = [];
+  let bytes = 0;
+  const push = (text: string) => {
+    const chunk = Buffer.from(text, 'utf8');
+    converted.push(chunk);
+    bytes += chunk.length;
+  };
+  for (let chunk = chunks.shift(); chunk; chunk = chunks.shift()) {
+    push(decoder.decode(chunk, { stream: true }));
+  }
+  push(decoder.decode());
+  return { chunks: converted, bytes };
+}
+
+/** The chunks of a page one after the other, each let go as it is handed on. */
+export function* drain(page: FetchedPage): Generator<Buffer> {
+  for (let chunk = page.chunks.shift(); chunk; chunk = page.chunks.shift()) yield chunk;
 }
 
 /**
@@ -142,7 +187,7 @@ export async function fetchPage(
   start: URL,
   policy: AddressPolicy,
   limits: FetchLimits,
-): Promise<string> {
+): Promise<FetchedPage> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
@@ -173,7 +218,7 @@ export async function fetchPage(
         continue;
       }
       if (!answer.body) throw new HttpError(502, `upstream_status_${answer.status}`);
-      return decode(answer.body, answer.contentType);
+      return toUtf8(answer.body, answer.contentType);
     }
   } finally {
     clearTimeout(timer);

@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { published } from './published';
 
 const HOUR = 3600_000;
 // Older articles of a first ranking all share the oldest back-filled cycle.
@@ -16,7 +17,7 @@ interface Candidate {
 
 /** Articles the user may be shown at all: published, not from a blocked magazine, in a chosen language. */
 export function eligibleFilter(alias = 'a'): string {
-  return `${alias}.published <= @now
+  return `${published(alias)}
     AND ${alias}.magazine_id NOT IN (SELECT source_id FROM source_ratings WHERE user_id = @user AND rating = -2)
     AND (NOT EXISTS (SELECT 1 FROM user_languages WHERE user_id = @user)
          OR ${alias}.language_alias IN (SELECT alias FROM user_languages WHERE user_id = @user))`;
@@ -117,19 +118,14 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
-function candidates(
-  ctx: AppContext,
-  userId: number,
-  now: number,
-  unseenOnly: boolean,
-): Candidate[] {
+function candidates(ctx: AppContext, userId: number, unseenOnly: boolean): Candidate[] {
   return ctx.db
     .prepare(
       `SELECT a.id, a.magazine_id, a.language_alias, a.published, a.breaking_news, a.lat, a.lng
        FROM articles a WHERE ${eligibleFilter('a')}
        ${unseenOnly ? 'AND a.id NOT IN (SELECT article_id FROM ranked WHERE user_id = @user)' : ''}`,
     )
-    .all({ now, user: userId }) as Candidate[];
+    .all({ user: userId }) as Candidate[];
 }
 
 /**
@@ -156,7 +152,7 @@ export function updateRanking(ctx: AppContext, userId: number, ignoreCycle: bool
     );
     if (ignoreCycle) {
       db.prepare('DELETE FROM ranked WHERE user_id = ?').run(userId);
-      for (const s of scoreArticles(ctx, userId, candidates(ctx, userId, now, false), now)) {
+      for (const s of scoreArticles(ctx, userId, candidates(ctx, userId, false), now)) {
         insert.run(userId, s.id, now, s.score);
       }
       stamp();
@@ -164,7 +160,7 @@ export function updateRanking(ctx: AppContext, userId: number, ignoreCycle: bool
     }
     if (latest !== null && now - latest < cycleMs) return;
     const firstRanking = !db.prepare('SELECT 1 FROM ranked WHERE user_id = ?').get(userId);
-    const fresh = scoreArticles(ctx, userId, candidates(ctx, userId, now, true), now);
+    const fresh = scoreArticles(ctx, userId, candidates(ctx, userId, true), now);
     if (fresh.length === 0) return;
     stamp();
     for (const s of fresh) {

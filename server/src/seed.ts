@@ -3,8 +3,10 @@ import path from 'node:path';
 import { hashPassword, verifyPassword } from './auth';
 import { avatarPng } from './avatar';
 import type { AppContext } from './context';
+import { PRIVATE_FILE } from './db';
 import { follow, likeComment, storeComment } from './social';
 import { COMMENT_TEXTS, DEMO_CHANNELS, DEMO_USERS } from './demo-community';
+import { userNameKey } from './names';
 
 const AVATAR_COLOURS: [number, number, number][] = [
   [30, 111, 92],
@@ -212,11 +214,17 @@ function seedCommunity(
     const id = Number(
       db
         .prepare(
-          `INSERT INTO users (email, user_name, password_hash, profile_completed, language_alias, created, is_demo)
-           VALUES (?, ?, ?, 1, ?, ?, 1)`,
+          `INSERT INTO users (email, user_name, user_name_key, password_hash, profile_completed, language_alias, created, is_demo)
+           VALUES (?, ?, ?, ?, 1, ?, ?, 1)`,
         )
-        .run(u.email, u.userName, passwordHashes[i], u.language, at - (30 - i) * 24 * 60 * minute)
-        .lastInsertRowid,
+        .run(
+          u.email,
+          u.userName,
+          userNameKey(u.userName),
+          passwordHashes[i],
+          u.language,
+          at - (30 - i) * 24 * 60 * minute,
+        ).lastInsertRowid,
     );
     u.languages.forEach((alias, p) =>
       db
@@ -235,6 +243,7 @@ function seedCommunity(
     fs.writeFileSync(
       path.join(ctx.imageDir, file),
       avatarPng(AVATAR_COLOURS[i % AVATAR_COLOURS.length]),
+      { mode: PRIVATE_FILE },
     );
     db.prepare(
       "INSERT INTO user_images (user_id, number, file, mime) VALUES (?, 1, ?, 'image/png')",

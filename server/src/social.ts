@@ -218,7 +218,6 @@ export function likeComment(
  * account was made on, for magazines and languages the user reads.
  */
 export function syncBreakingNews(ctx: AppContext, userId: number): void {
-  const now = ctx.now();
   const user = ctx.db.prepare('SELECT created FROM users WHERE id = ?').get(userId) as {
     created: number;
   };
@@ -228,7 +227,7 @@ export function syncBreakingNews(ctx: AppContext, userId: number): void {
        WHERE a.breaking_news = 1 AND a.published >= @since AND ${eligibleFilter('a')}
        AND NOT EXISTS (SELECT 1 FROM notifications n WHERE n.user_id = @user AND n.type_id = 4 AND n.article_id = a.id)`,
     )
-    .all({ now, user: userId, since: user.created - 24 * 3600_000 }) as {
+    .all({ user: userId, since: user.created - 24 * 3600_000 }) as {
     id: number;
     title: string;
     published: number;

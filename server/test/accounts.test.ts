@@ -310,6 +310,20 @@ describe('sign-up and profile', async () => {
 
   it.each([
     ['a taken user name', { userName: 'TAKEN-NAME' }, 409, 'username_used'],
+    [
+      'a taken user name in wide letters',
+      { userName: 'ｔａｋｅｎ－ｎａｍｅ' },
+      409,
+      'username_used',
+    ],
+    ['a taken user name in Cyrillic lookalikes', { userName: 'такеп-паме' }, 409, 'username_used'],
+    ['a user name mixing Latin and Cyrillic', { userName: 'tаkеn' }, 400, 'invalid_user_name'],
+    [
+      'a user name of invisible fillers',
+      { userName: '\u3164\u3164\u3164' },
+      400,
+      'invalid_user_name',
+    ],
     ['a taken address', { email: 'owner@news.example' }, 409, 'email_used'],
     ['a bad address', { email: 'nope' }, 400, 'invalid_email'],
     ['a short new password', { newPassword: 'abc' }, 400, 'password_too_short'],
@@ -347,6 +361,16 @@ describe('sign-up and profile', async () => {
     expect(res.status).toBe(status);
     expect(res.body.message).toBe(message);
     expect((await api.get('users/me', u.token)).body).toEqual(u.me);
+  });
+
+  it('keeps a user name in its normal form: compatibility letters folded, blanks collapsed', async () => {
+    const u = await api.user('normal-form@news.example');
+    const saved = await api.post('users/me', u.token, {
+      userName: '  Ａnn          Lee ',
+      email: u.me.email,
+    });
+    expect(saved.body.userName).toBe('Ann Lee');
+    expect((await api.get('users/me', u.token)).body.userName).toBe('Ann Lee');
   });
 
   it('answers roles, and notes sign-in, activity, push id and the closed reminder', async () => {

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are checked field by field */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -46,7 +47,9 @@ export async function testServer(
     demoPassword: DEMO_PASSWORD,
     // One client address signs up everyone here: the limits get tests of their own.
     signupLimit: 100_000,
+    signupGlobalLimit: 100_000,
     commentLimit: 100_000,
+    commentAccountLimit: 100_000,
     now: clock.now,
     ...options,
     dataDir,
@@ -141,6 +144,29 @@ export class Api {
     if (res.status !== 200) throw new Error(`login failed: ${res.status} ${res.text}`);
     return res.body.access_token as string;
   }
+}
+
+/** A POST from another loopback address, as a second client would send it. */
+export function postFrom(
+  s: TestServer,
+  localAddress: string,
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${s.url}/api/${path}`,
+      { method: 'POST', localAddress, headers },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A hashed script of the built app in miniature (see `writeBuiltApp`). */

@@ -64,7 +64,12 @@ describe.skipIf(!openssl)('HTTP/2 over TLS', () => {
     ca = fs.readFileSync(files.cert);
     const staticDir = path.join(work, 'app');
     writeBuiltApp(staticDir);
-    s = await testServer({ staticDir, tlsCert: files.cert, tlsKey: files.key });
+    s = await testServer({
+      staticDir,
+      tlsCert: files.cert,
+      tlsKey: files.key,
+      bodyTimeoutSeconds: 1,
+    });
     // Verified against the certificate, so a server without TLS or with another one fails here.
     session = http2.connect(s.url, { ca });
     session.on('error', () => undefined);
@@ -106,6 +111,30 @@ describe.skipIf(!openssl)('HTTP/2 over TLS', () => {
     const anonymous = await call('GET', '/api/users/me');
     expect(anonymous.status).toBe(401);
     expect(anonymous.headers['content-type']).toContain('application/json');
+  });
+
+  it('cuts off a request body that comes a byte at a time, and closes its stream', async () => {
+    const t0 = Date.now();
+    const answer = await new Promise<{ status: number; closedAfter: number }>((resolve) => {
+      const req = session.request({
+        ':method': 'POST',
+        ':path': '/api/auth/signup',
+        'content-type': 'application/json',
+        'content-length': '100',
+      });
+      let status = 0;
+      req.on('response', (h) => (status = Number(h[':status'])));
+      req.on('data', () => undefined);
+      req.on('error', () => undefined);
+      const drip = setInterval(() => req.closed || req.write(' '), 200);
+      req.on('close', () => {
+        clearInterval(drip);
+        resolve({ status, closedAfter: Date.now() - t0 });
+      });
+    });
+    expect(answer.status).toBe(408);
+    expect(answer.closedAfter).toBeGreaterThanOrEqual(900);
+    expect(answer.closedAfter).toBeLessThan(5000);
   });
 
   it('compresses the feed by negotiation and reads demo pages through the proxy', async () => {

@@ -1,29 +1,5 @@
-import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { CLIENT, testServer, type TestServer } from './helpers';
-
-/** A POST from another loopback address, as a second client would send it. */
-function postFrom(
-  s: TestServer,
-  localAddress: string,
-  path: string,
-  body: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${s.url}/api/${path}`,
-      { method: 'POST', localAddress, headers },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { CLIENT, postFrom, testServer, type TestServer } from './helpers';
 
 const passwordForm = (username: string, password: string) =>
   new URLSearchParams({ grant_type: 'password', username, password }).toString();
@@ -152,5 +128,64 @@ describe('failed logins per client address', async () => {
     expect(refused.body).toEqual({ error: 'too_many_attempts' });
     clock.advance(16);
     expect((await login('known@news.example', 'right-one')).status).toBe(200);
+  });
+});
+
+describe('limits across a restart', () => {
+  it('keeps the sign-up, comment and password-guess windows; the table is pruned once they are over', async () => {
+    const settings = {
+      signupLimit: 2,
+      signupWindowSeconds: 600,
+      commentLimit: 1,
+      commentWindowSeconds: 60,
+      loginFreeAttempts: 2,
+      loginFailureLimit: 1000,
+      loginFailureWindowSeconds: 900,
+    };
+    const first = await testServer(settings);
+    const u = await first.api.user('restart@news.example');
+    await first.api.signup('restart-2@news.example', 'right-one');
+    const comment = (server: TestServer, token: string) =>
+      server.api.post('articles/1/comments', token, {
+        articleId: 1,
+        text: 'Before the restart',
+        mentionedUserIdList: [],
+      });
+    expect((await comment(first, u.token)).status).toBe(200);
+    const guess = (server: TestServer, password: string) =>
+      server.api.token({ grant_type: 'password', username: 'restart-2@news.example', password });
+    for (let i = 0; i < 2; i++) expect((await guess(first, 'wrong')).status).toBe(400);
+    const refusedBefore = [
+      (
+        await first.api.post('auth/signup', undefined, {
+          email: 'x@news.example',
+          password: 'secret1',
+        })
+      ).status,
+      (await comment(first, u.token)).status,
+      (await guess(first, 'right-one')).status,
+    ];
+    expect(refusedBefore).toEqual([429, 429, 429]);
+    await first.close();
+
+    const second = await testServer({ ...settings, dataDir: first.dataDir, clock: first.clock });
+    const signup = await second.api.post('auth/signup', undefined, {
+      email: 'after@news.example',
+      password: 'secret1',
+    });
+    expect(signup.status).toBe(429);
+    expect(Number(signup.headers.get('retry-after'))).toBeGreaterThan(500);
+    expect((await comment(second, u.token)).status).toBe(429);
+    const login = await guess(second, 'right-one');
+    expect(login.status).toBe(429);
+    expect(login.body).toEqual({ error: 'too_many_attempts' });
+
+    second.clock.advance(16);
+    second.ctx.limits.prune();
+    expect(second.ctx.db.prepare('SELECT COUNT(*) AS n FROM limit_windows').get()).toEqual({
+      n: 0,
+    });
+    expect((await guess(second, 'right-one')).status).toBe(200);
+    expect((await second.api.signup('after@news.example')).access_token).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { isPublicAddress } from '../src/netguard';
 import { testServer } from './helpers';
 
@@ -34,6 +34,15 @@ function stream(path: string, res: http.ServerResponse, chunk: Buffer, everyMs =
     }
   };
   write();
+}
+
+/** Answers of `/hold`, kept until a test lets them go. */
+const holding: http.ServerResponse[] = [];
+function letGo() {
+  for (const res of holding.splice(0)) {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<p>held page</p>');
+  }
 }
 
 const web = await listen((req, res) => {
@@ -78,6 +87,8 @@ const web = await listen((req, res) => {
       return res.end();
     case '/slow':
       return; // never answers
+    case '/hold':
+      return void holding.push(res);
     case '/endless-redirect':
       res.writeHead(302, { location: '/page', 'content-type': 'text/html' });
       return stream(url.pathname, res, block);
@@ -230,6 +241,61 @@ describe('page proxy', async () => {
   });
 });
 
+describe('page fetches in flight', async () => {
+  const s = await testServer({
+    proxy: { allow: (address, port) => address === '127.0.0.1' && port === web.port },
+    proxyFetchesPerAccount: 2,
+    proxyFetchesTotal: 3,
+  });
+  const [ada, bob, cy] = await Promise.all(
+    ['ada', 'bob', 'cy'].map((name) => s.api.user(`${name}-fetch@news.example`)),
+  );
+  const fetchPage = (token: string, path: string) =>
+    s.api.get(`dev/html?uri=${encodeURIComponent(`http://127.0.0.1:${web.port}${path}`)}`, token);
+
+  it('are limited per account and over all accounts: 429 beyond, slots back once answered', async () => {
+    const held = [fetchPage(ada.token, '/hold'), fetchPage(ada.token, '/hold')];
+    await vi.waitFor(() => expect(holding).toHaveLength(2));
+    const third = await fetchPage(ada.token, '/page');
+    expect(third.status).toBe(429);
+    expect(third.body).toMatchObject({ message: 'too_many_requests' });
+    expect(third.headers.get('retry-after')).toBe('1');
+    held.push(fetchPage(bob.token, '/hold'));
+    await vi.waitFor(() => expect(holding).toHaveLength(3));
+    expect((await fetchPage(cy.token, '/page')).status).toBe(429);
+    // Pages of the demo's own are no fetches.
+    const own = await s.api.get(
+      `dev/html?uri=${encodeURIComponent(`${s.url}/demo/pages/page-1.html`)}`,
+      cy.token,
+    );
+    expect(own.status).toBe(200);
+    letGo();
+    for (const answer of await Promise.all(held)) expect(answer.text).toContain('held page');
+    expect((await fetchPage(ada.token, '/page')).text).toContain('A page from the web.');
+    expect((await fetchPage(cy.token, '/page')).status).toBe(200);
+  });
+
+  it('give the slot back when a fetch fails', async () => {
+    for (let i = 0; i < 4; i++) expect((await fetchPage(ada.token, '/missing')).status).toBe(502);
+    expect((await fetchPage(ada.token, '/json')).status).toBe(415);
+    expect((await fetchPage(ada.token, '/page')).status).toBe(200);
+  });
+
+  it('give the slot back when the client goes away before the answer', async () => {
+    const uri = encodeURIComponent(`http://127.0.0.1:${web.port}/hold`);
+    for (let i = 0; i < 2; i++) {
+      const call = http.get(`${s.url}/api/dev/html?uri=${uri}`, {
+        headers: { authorization: `Bearer ${bob.token}` },
+      });
+      call.on('error', () => undefined);
+      await vi.waitFor(() => expect(holding).toHaveLength(1));
+      call.destroy();
+      letGo();
+    }
+    await vi.waitFor(async () => expect((await fetchPage(bob.token, '/page')).status).toBe(200));
+  });
+});
+
 describe('public address check', () => {
   it.each([
     ['8.8.8.8', true],
@@ -267,6 +333,10 @@ describe('public address check', () => {
     ['4000::1', true],
     ['5f00::1', false],
     ['5f00:ffff::1', false],
+    ['100::', false],
+    ['100::1', false],
+    ['100::ffff:ffff:ffff:ffff', false],
+    ['100::8.8.8.8', false],
     ['not-an-ip', false],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, testServer } from './helpers';
+import { DEMO_PASSWORD, png, testServer } from './helpers';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the script's objects are untyped */
 
@@ -74,6 +74,9 @@ describe('serving the app', async () => {
     const ok = await ask('http://localhost:4200');
     expect(ok.status).toBe(204);
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    // Comments are revalidated across origins too.
+    expect(ok.headers.get('access-control-allow-headers')).toMatch(/if-none-match/i);
+    expect(ok.headers.get('access-control-expose-headers')).toMatch(/etag/i);
     expect(
       (await ask('https://evil.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
@@ -170,6 +173,30 @@ describe('storage', () => {
     expect(s.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
   });
 
+  it('keeps the picture folder and every picture in it to the owner', async () => {
+    // Also a folder left open by an older version.
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pressaro-test-'));
+    fs.mkdirSync(path.join(dataDir, 'images'));
+    fs.chmodSync(path.join(dataDir, 'images'), 0o777);
+    const s = await testServer({ dataDir });
+    const u = await s.api.user('pictures@news.example');
+    const upload = await s.api.call('POST', '/api/users/me/images/1', {
+      token: u.token,
+      body: png().toString('base64'),
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(upload.status).toBe(200);
+    const dir = path.join(s.dataDir, 'images');
+    expect(fs.statSync(dir).mode & 0o777).toBe(0o700);
+    const files = fs.readdirSync(dir);
+    // The demo people's pictures and the one just sent.
+    expect(files.length).toBeGreaterThan(1);
+    expect(files).toContain(path.basename(upload.body.url));
+    for (const file of files) {
+      expect(fs.statSync(path.join(dir, file)).mode & 0o777, file).toBe(0o600);
+    }
+  });
+
   it('gives every demo account a salt of its own', async () => {
     const s = await testServer();
     const hashes = (
@@ -181,7 +208,7 @@ describe('storage', () => {
     expect(new Set(hashes).size).toBe(hashes.length);
   });
 
-  it('brings an older database up to date: token records, and demo salts apart', async () => {
+  it('brings an older database up to date: token records, limit windows, name keys, and demo salts apart', async () => {
     const first = await testServer();
     const db = first.ctx.db;
     const shared = (
@@ -189,8 +216,11 @@ describe('storage', () => {
         password_hash: string;
       }
     ).password_hash;
-    db.exec('DROP TABLE spent_refresh_tokens; DROP INDEX comment_reports_user');
+    db.exec(`DROP TABLE spent_refresh_tokens; DROP INDEX comment_reports_user;
+      DROP TABLE limit_windows; DROP INDEX comment_likes_user; DROP INDEX users_name_key;
+      ALTER TABLE users DROP COLUMN user_name_key`);
     db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(shared);
+    db.prepare("UPDATE users SET user_name = 'Straße' WHERE email = 'lena@pressaro.example'").run();
     db.prepare("UPDATE meta SET value = '1' WHERE key = 'schema'").run();
     await first.close();
     const second = await testServer({ dataDir: first.dataDir, clock: first.clock });
@@ -198,8 +228,16 @@ describe('storage', () => {
     expect(new Set(demo.map((u) => (u as { password_hash: string }).password_hash)).size).toBe(
       demo.length,
     );
-    expect(await second.api.login('lena@pressaro.example', DEMO_PASSWORD)).toBeTruthy();
+    const lena = await second.api.login('lena@pressaro.example', DEMO_PASSWORD);
     const t = await second.api.signup('after-upgrade@news.example');
+    // The names from before the upgrade are known in the form their lookalikes share.
+    const me = (await second.api.get('users/me', t.access_token)).body;
+    const lookalike = await second.api.post('users/me', t.access_token, {
+      userName: 'STRASSE',
+      email: me.email,
+    });
+    expect(lookalike.body).toMatchObject({ message: 'username_used' });
+    expect((await second.api.get('users/me', lena)).body.userName).toBe('Straße');
     const refreshed = await second.api.token({
       grant_type: 'refresh_token',
       refresh_token: t.refresh_token,

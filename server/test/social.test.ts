@@ -368,6 +368,10 @@ describe('channels', async () => {
   it.each([
     ['POST', 'channels', { name: '' }, 400],
     ['POST', 'channels', { name: ' \t ' }, 400],
+    ['POST', 'channels', { name: '\u200b\u200c\u2060' }, 400],
+    ['POST', 'channels', { name: '\u3164' }, 400],
+    ['POST', 'channels', { name: 'News \u202etxt.exe' }, 400],
+    ['POST', 'channels', { name: '\u2066Picks\u2069' }, 400],
     ['POST', 'channels', { description: 'No name' }, 400],
     ['POST', 'channels', { name: 12 }, 400],
     ['POST', 'channels', undefined, 400],

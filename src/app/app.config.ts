@@ -12,6 +12,7 @@ import { AuthInterceptor } from './core/auth.interceptor';
 import { provideCatalogue } from './core/i18n/catalogue';
 import { PageTitle } from './core/i18n/page-title';
 import { provideIonicInAngularZone } from './core/ionic-zone';
+import { provideTheme } from './core/theme.service';
 import { routes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     // The root instance, so the refresh state is one for the whole app.
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     ...provideCatalogue(),
+    provideTheme(),
     // The app shell, catalogues and pictures offline; registered once the first screen is up.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -26,7 +26,9 @@ import {
   requiredString,
   textQuery,
 } from '../http';
-import { LoginGuard, RateLimiter, tooManyRequests } from '../limits';
+import { PRIVATE_FILE } from '../db';
+import { Gate, LoginGuard, RateLimiter, tooManyRequests } from '../limits';
+import { checkUserName, userNameKey } from '../names';
 import { decodePicture, MAX_PICTURE_BYTES } from '../pictures';
 import { userImageUrl, userSummaries } from '../records';
 import { follow } from '../social';
@@ -48,6 +50,13 @@ function checkPassword(value: string): string {
   return value;
 }
 
+/** Whether another account has this name or one that cannot be told apart from it. */
+function nameTaken(ctx: AppContext, name: string, userId = 0): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM users WHERE (user_name = ? OR user_name_key = ?) AND id != ?')
+    .get(name, userNameKey(name), userId);
+}
+
 function uniqueUserName(ctx: AppContext, email: string): string {
   const base =
     email
@@ -57,7 +66,7 @@ function uniqueUserName(ctx: AppContext, email: string): string {
   const stem = /^[0-9a-f-]{20,}$/i.test(base) ? 'reader' : base;
   for (;;) {
     const candidate = `${stem}-${crypto.randomInt(1000, 99999)}`;
-    if (!ctx.db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(candidate)) return candidate;
+    if (!nameTaken(ctx, candidate)) return candidate;
   }
 }
 
@@ -108,19 +117,34 @@ function noStore(reply: FastifyReply): FastifyReply {
 export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
   const cfg = ctx.settings;
-  const signups = new RateLimiter(cfg.signupLimit, cfg.signupWindowSeconds * 1000);
+  const store = ctx.limits;
+  const signupWindow = cfg.signupWindowSeconds * 1000;
+  const signups = new RateLimiter(store, 'signup', cfg.signupLimit, signupWindow);
+  const allSignups = new RateLimiter(store, 'signup-all', cfg.signupGlobalLimit, signupWindow);
   // Password guessing: every client address has a budget of failures, and each e-mail address
   // tried from one client is slowed down on its own, so no one can lock others out.
   const loginFailures = new RateLimiter(
+    store,
+    'login-failure',
     cfg.loginFailureLimit,
     cfg.loginFailureWindowSeconds * 1000,
   );
-  const guesses = new LoginGuard({
+  const guesses = new LoginGuard(store, {
     freeAttempts: cfg.loginFreeAttempts,
     maxDelayMs: cfg.loginMaxDelaySeconds * 1000,
     forgetMs: cfg.loginFailureWindowSeconds * 1000,
     capacity: ctx.loginGuardCapacity,
   });
+  // Hashing a password takes a worker thread for a while: new passwords are limited per account
+  // (one at a time, a few per window) and all hashing together, so sign-ins keep their threads.
+  const passwordSaves = new RateLimiter(
+    store,
+    'password-save',
+    cfg.passwordSaveLimit,
+    cfg.passwordSaveWindowSeconds * 1000,
+  );
+  const hashing = new Gate(cfg.passwordHashesInFlight, cfg.passwordHashQueue);
+  const savingPassword = new Set<number>();
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
 
@@ -128,26 +152,40 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const key = `${email.toLowerCase()}\n${client}`;
     // Counted before the password is checked, so parallel guesses cannot all get through.
     const now = ctx.now();
-    const overall = loginFailures.hit(client, now);
+    const overall = loginFailures.begin(client, now);
     if (overall > 0) return { wait: overall };
     const wait = guesses.begin(key, now);
     if (wait > 0) {
       // Refused unchecked: it costs the client's budget nothing.
-      loginFailures.refund(client);
+      loginFailures.end(client, false, now);
       return { wait };
     }
-    const user = email
-      ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-          { id: number; password_hash: string } | undefined)
-      : undefined;
-    const ok = await verifyPassword(password, user?.password_hash);
-    if (!user || !ok) {
-      guesses.failed(key, ctx.now());
-      return {};
+    let userId: number | undefined;
+    try {
+      const user = email
+        ? (db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+            { id: number; password_hash: string } | undefined)
+        : undefined;
+      const ok = await verifyPassword(password, user?.password_hash);
+      if (user && ok) userId = user.id;
+    } finally {
+      if (userId === undefined) guesses.failed(key, ctx.now());
+      else guesses.succeeded(key);
+      loginFailures.end(client, userId === undefined, ctx.now());
     }
-    guesses.succeeded(key);
-    loginFailures.refund(client);
-    return { userId: user.id };
+    return { userId };
+  };
+
+  const newPasswordHash = async (userId: number, password: string) => {
+    if (savingPassword.has(userId)) throw tooManyRequests(1);
+    const wait = passwordSaves.hit(String(userId), ctx.now());
+    if (wait > 0) throw tooManyRequests(wait);
+    savingPassword.add(userId);
+    try {
+      return await hashing.run(() => hashPassword(password));
+    } finally {
+      savingPassword.delete(userId);
+    }
   };
 
   app.post('/oauth/token', async (req, reply) => {
@@ -167,8 +205,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
           .header('retry-after', String(outcome.wait))
           .send({ error: 'too_many_attempts' });
       }
-      if (outcome.userId === undefined) return reply.code(400).send({ error: 'invalid_grant' });
-      return db.transaction(() => issueTokens(ctx, outcome.userId))();
+      const { userId } = outcome;
+      if (userId === undefined) return reply.code(400).send({ error: 'invalid_grant' });
+      return db.transaction(() => issueTokens(ctx, userId))();
     }
     if (grant === 'refresh_token') {
       const answer = db.transaction(() => refreshTokens(ctx, field('refresh_token')))();
@@ -180,7 +219,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/auth/signup', async (req, reply) => {
     noStore(reply);
-    const wait = signups.hit(req.ip, ctx.now());
+    // One address's refused sign-ups do not spend everyone's budget.
+    const wait = signups.hit(req.ip, ctx.now()) || allSignups.hit('', ctx.now());
     if (wait > 0) throw tooManyRequests(wait);
     const body = objectBody(req);
     const email = checkEmail(requiredString(body, 'email', 254));
@@ -188,18 +228,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     const alias = optionalString(body, 'initialSearchLanguageAlias', 5);
     if (alias !== undefined && !LANGUAGES.includes(alias)) throw badRequest('unknown_language');
     const completed = optionalBool(body, 'profileCompleted') ?? false;
-    const hash = await hashPassword(password);
+    const hash = await hashing.run(() => hashPassword(password));
     return db.transaction(() => {
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
         throw conflict('email_used');
       const now = ctx.now();
+      const userName = uniqueUserName(ctx, email);
       const userId = Number(
         db
           .prepare(
-            `INSERT INTO users (email, user_name, password_hash, profile_completed, language_alias, created)
-             VALUES (?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO users (email, user_name, user_name_key, password_hash, profile_completed, language_alias, created)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(email, uniqueUserName(ctx, email), hash, completed ? 1 : 0, alias ?? null, now)
+          .run(email, userName, userNameKey(userName), hash, completed ? 1 : 0, alias ?? null, now)
           .lastInsertRowid,
       );
       if (alias) {
@@ -232,9 +273,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/users/me', async (req) => {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
-    const userName = requiredString(body, 'userName', 40).trim();
-    if (userName.length < 2 || !/^[\p{L}\p{N}._ -]+$/u.test(userName))
-      throw badRequest('invalid_user_name');
+    // Blanks collapse, so the text as typed may be longer than the name it makes.
+    const userName = checkUserName(requiredString(body, 'userName', 200));
+    if (userName === undefined) throw badRequest('invalid_user_name');
     const email = checkEmail(requiredString(body, 'email', 254));
     const newPassword = optionalString(body, 'newPassword', 200);
     if (newPassword) checkPassword(newPassword);
@@ -274,17 +315,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       settings.set(typeId, requiredString(setting, 'value', 100));
     }
-    const hash = newPassword ? await hashPassword(newPassword) : undefined;
+    const hash = newPassword ? await newPasswordHash(userId, newPassword) : undefined;
     db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ?').get(userName, userId)) {
-        throw conflict('username_used');
-      }
+      if (nameTaken(ctx, userName, userId)) throw conflict('username_used');
       if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, userId)) {
         throw conflict('email_used');
       }
-      const current = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as {
+      const current = db.prepare('SELECT email, user_name FROM users WHERE id = ?').get(userId) as {
         email: string;
+        user_name: string;
       };
+      // Comment threads show the name.
+      if (current.user_name !== userName) ctx.threads.clear();
       // New credentials end every other session of the account; the one making the change stays.
       if (hash || current.email.toLowerCase() !== email.toLowerCase()) {
         db.prepare('DELETE FROM sessions WHERE user_id = ? AND id != ?').run(
@@ -293,10 +335,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         );
       }
       db.prepare(
-        `UPDATE users SET user_name = ?, email = ?, language_alias = COALESCE(?, language_alias),
-         password_hash = COALESCE(?, password_hash),
+        `UPDATE users SET user_name = ?, user_name_key = ?, email = ?,
+         language_alias = COALESCE(?, language_alias), password_hash = COALESCE(?, password_hash),
          profile_completed = CASE WHEN ? IS NOT NULL THEN 1 ELSE profile_completed END WHERE id = ?`,
-      ).run(userName, email, languageAlias ?? null, hash ?? null, hash ?? null, userId);
+      ).run(
+        userName,
+        userNameKey(userName),
+        email,
+        languageAlias ?? null,
+        hash ?? null,
+        hash ?? null,
+        userId,
+      );
       if (languages !== undefined) {
         const before = (
           db
@@ -363,7 +413,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       if (typeof req.body !== 'string') throw badRequest('picture_missing');
       const picture = decodePicture(req.body);
       const file = `${userId}-${number}-${crypto.randomBytes(8).toString('hex')}.${picture.ext}`;
-      fs.writeFileSync(path.join(ctx.imageDir, file), picture.bytes);
+      fs.writeFileSync(path.join(ctx.imageDir, file), picture.bytes, { mode: PRIVATE_FILE });
       const old = db.transaction(() => {
         const previous = db
           .prepare('SELECT file FROM user_images WHERE user_id = ? AND number = ?')
@@ -375,6 +425,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         return previous?.file;
       })();
       if (old) fs.rmSync(path.join(ctx.imageDir, old), { force: true });
+      // Comment threads show the picture.
+      ctx.threads.clear();
       return { number, url: `${origin(req)}/images/users/${file}` };
     });
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest, intParam, intQuery, notFound, requestOrigin, textQuery } from '../http';
+import { published, requirePublished } from '../published';
 import { PAGE_SIZE, updateRanking } from '../ranking';
 import {
   ARTICLE_COLUMNS,
@@ -24,10 +25,7 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
 
-  const exists = (articleId: number) => {
-    if (!db.prepare('SELECT 1 FROM articles WHERE id = ?').get(articleId))
-      throw notFound('article_not_found');
-  };
+  const exists = (articleId: number) => requirePublished(ctx, articleId);
 
   // Ranked feed: cycles newest first, best score first inside a cycle.
   app.get('/articles', async (req) => {
@@ -58,7 +56,6 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
     const words = q.split(/\s+/).filter(Boolean).slice(0, 8);
     const params: Record<string, unknown> = {
       user: userId,
-      now: ctx.now(),
       limit: PAGE_SIZE,
       start,
     };
@@ -75,7 +72,7 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
       .prepare(
         `SELECT ${ARTICLE_COLUMNS}, r.ranked FROM articles a JOIN magazines m ON m.id = a.magazine_id
          LEFT JOIN ranked r ON r.article_id = a.id AND r.user_id = @user
-         WHERE a.published <= @now AND ${BLOCKED} ${match ? `AND ${match}` : ''}
+         WHERE ${published()} AND ${BLOCKED} ${match ? `AND ${match}` : ''}
          ORDER BY a.published DESC, a.id DESC LIMIT @limit OFFSET @start`,
       )
       .all(params) as ArticleRow[];
@@ -92,7 +89,8 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
         `SELECT ${ARTICLE_COLUMNS}, r.ranked FROM channel_articles c
          JOIN articles a ON a.id = c.article_id JOIN magazines m ON m.id = a.magazine_id
          LEFT JOIN ranked r ON r.article_id = a.id AND r.user_id = @user
-         WHERE c.channel_id = @channel AND ${BLOCKED} ORDER BY c.added DESC, a.id DESC LIMIT 200`,
+         WHERE c.channel_id = @channel AND ${published()} AND ${BLOCKED}
+         ORDER BY c.added DESC, a.id DESC LIMIT 200`,
       )
       .all({ user: userId, channel: channelId }) as ArticleRow[];
     return buildArticles(ctx, origin(req), userId, rows, { withComments: false });
@@ -110,7 +108,7 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
           `SELECT ${ARTICLE_COLUMNS}, r.ranked FROM ${table} l
            JOIN articles a ON a.id = l.article_id JOIN magazines m ON m.id = a.magazine_id
            LEFT JOIN ranked r ON r.article_id = a.id AND r.user_id = @user
-           WHERE l.user_id = @user ORDER BY l.created DESC, l.rowid DESC`,
+           WHERE l.user_id = @user AND ${published()} ORDER BY l.created DESC, l.rowid DESC`,
         )
         .all({ user: userId }) as ArticleRow[];
       return buildArticles(ctx, origin(req), userId, rows);
@@ -162,9 +160,9 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
     const row = db
       .prepare(
         `SELECT ${ARTICLE_COLUMNS}, r.ranked FROM articles a JOIN magazines m ON m.id = a.magazine_id
-         LEFT JOIN ranked r ON r.article_id = a.id AND r.user_id = ? WHERE a.id = ? AND a.published <= ?`,
+         LEFT JOIN ranked r ON r.article_id = a.id AND r.user_id = ? WHERE a.id = ? AND ${published()}`,
       )
-      .get(userId, articleId, ctx.now()) as ArticleRow | undefined;
+      .get(userId, articleId) as ArticleRow | undefined;
     if (!row) throw notFound('article_not_found');
     return buildArticles(ctx, origin(req), userId, [row])[0];
   });
@@ -172,15 +170,16 @@ export function articleRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/articles/:id/content', async (req) => {
     requireUser(ctx, req);
     const articleId = intParam(req, 'id');
-    const row = db.prepare('SELECT content_json FROM articles WHERE id = ?').get(articleId) as
-      { content_json: string | null } | undefined;
+    const row = db
+      .prepare(`SELECT content_json FROM articles a WHERE a.id = ? AND ${published()}`)
+      .get(articleId) as { content_json: string | null } | undefined;
     if (!row) throw notFound('article_not_found');
     return row.content_json ? absoluteContentUrls(JSON.parse(row.content_json), origin(req)) : [];
   });
 
   app.get('/articles/:id/main-image-url', async (req) => {
     requireUser(ctx, req);
-    const articleId = intParam(req, 'id');
+    const articleId = requirePublished(ctx, intParam(req, 'id'));
     const row = articleRowsById(ctx, [articleId]).get(articleId);
     if (!row) throw notFound('article_not_found');
     return { url: demoImageUrl(origin(req), row.image_file) };

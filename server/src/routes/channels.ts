@@ -13,6 +13,9 @@ import {
   requiredInt,
   textQuery,
 } from '../http';
+import { RateLimiter, tooManyRequests } from '../limits';
+import { checkChannelName } from '../names';
+import { requirePublished } from '../published';
 
 export const ROLE = { moderator: 1, subscriber: 2 } as const;
 
@@ -25,6 +28,12 @@ interface ChannelRow {
 
 export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
   const db = ctx.db;
+  const creations = new RateLimiter(
+    ctx.limits,
+    'channel',
+    ctx.settings.channelLimit,
+    ctx.settings.channelWindowSeconds * 1000,
+  );
   const origin = (req: FastifyRequest) =>
     requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
   const record = (req: FastifyRequest, c: ChannelRow) => ({
@@ -58,10 +67,12 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/channels', async (req) => {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
-    const name = (optionalString(body, 'name', 80) ?? '').trim();
     // One character is a name; the client only marks it as short.
-    if (name === '') throw badRequest('name must not be empty');
+    const name = checkChannelName(optionalString(body, 'name', 80) ?? '');
+    if (name === undefined) throw badRequest('invalid_name');
     const description = (optionalString(body, 'description', 500) ?? '').trim();
+    const wait = creations.hit(String(userId), ctx.now());
+    if (wait > 0) throw tooManyRequests(wait);
     const channel = db.transaction(() => {
       const now = ctx.now();
       const id = Number(
@@ -110,8 +121,7 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
     const channelId = requiredInt(body, 'channelId');
     const articleId = requiredInt(body, 'articleId');
     channelExists(channelId);
-    if (!db.prepare('SELECT 1 FROM articles WHERE id = ?').get(articleId))
-      throw notFound('article_not_found');
+    requirePublished(ctx, articleId);
     const role = db
       .prepare('SELECT role_id FROM channel_members WHERE channel_id = ? AND user_id = ?')
       .get(channelId, userId) as { role_id: number } | undefined;

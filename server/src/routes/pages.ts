@@ -1,40 +1,57 @@
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest, HttpError, notFound, textQuery } from '../http';
 import { mimeOf, readPlain, renderArticlePage } from '../demo-pages';
-import { fetchPage, parsePageAddress } from '../page-fetch';
+import { InFlight } from '../limits';
+import { drain, fetchPage, parsePageAddress } from '../page-fetch';
+import { pageShown } from '../published';
 import { placesScript } from '../places';
 import { channelPicture } from './channels';
+
+/** A demo page by file name, unless it is the page of an article still ahead. */
+function demoPage(ctx: AppContext, file: string): Buffer | undefined {
+  if (!pageShown(ctx, file)) return undefined;
+  return readPlain(path.join(ctx.settings.contentDir, 'pages'), file);
+}
 
 /** The demo's own pages, by path: `/demo/pages/<file>` and `/demo/articles/<id>.html`. */
 function ownPage(ctx: AppContext, pathname: string): string | undefined {
   const page = /^\/demo\/pages\/([^/]+)$/.exec(pathname);
-  if (page) {
-    return readPlain(
-      path.join(ctx.settings.contentDir, 'pages'),
-      decodeURIComponent(page[1]),
-    )?.toString('utf8');
-  }
+  if (page) return demoPage(ctx, decodeURIComponent(page[1]))?.toString('utf8');
   const article = /^\/demo\/articles\/(\d{1,9})\.html$/.exec(pathname);
   if (article) return renderArticlePage(ctx, Number(article[1]));
   return undefined;
 }
 
 export function pageProxyRoute(app: FastifyInstance, ctx: AppContext, ownHosts: () => string[]) {
+  // Each fetch holds up to a whole page in memory until it is sent: so many at once, no more.
+  const fetches = new InFlight(ctx.settings.proxyFetchesPerAccount, ctx.settings.proxyFetchesTotal);
   app.get('/dev/html', async (req: FastifyRequest, reply) => {
-    requireUser(ctx, req);
+    const userId = requireUser(ctx, req);
     const raw = textQuery(req, 'uri', 4096);
     if (raw === '') throw badRequest('uri_missing');
     const url = parsePageAddress(raw);
-    let html: string;
+    let html: string | Readable;
     if (ownHosts().includes(url.host.toLowerCase()) && url.pathname.startsWith('/demo/')) {
       const own = ownPage(ctx, url.pathname);
       if (own === undefined) throw new HttpError(404, 'page_not_found');
       html = own;
     } else {
-      html = await fetchPage(url, ctx.proxy, ctx.proxy);
+      // The slot is held until the answer is sent or its connection has gone.
+      const release = fetches.take(String(userId));
+      reply.raw.once('close', release);
+      let page;
+      try {
+        page = await fetchPage(url, ctx.proxy, ctx.proxy);
+      } catch (err) {
+        release();
+        throw err;
+      }
+      reply.header('content-length', page.bytes);
+      html = Readable.from(drain(page));
     }
     // A stranger's markup must never run on this origin: it is handed over as text.
     return reply
@@ -64,7 +81,7 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/demo/pages/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
-    return send(reply, file, readPlain(path.join(contentDir, 'pages'), file), 'no-cache');
+    return send(reply, file, demoPage(ctx, file), 'no-cache');
   });
   app.get('/demo/images/:file', async (req, reply) => {
     const { file } = req.params as { file: string };

@@ -48,8 +48,8 @@ const OPTION_TEXTS = [
 
 /**
  * What `ArticleService` shows over the screens: the options sheet with its block
- * confirmation, the add-to-channel and reading-mode sheets, the up-vote toast and the picture
- * gallery. Each overlay's code loads the first time it is shown.
+ * confirmation, the add-to-channel and reading-mode sheets, the toasts of the actions and the
+ * picture gallery. Each overlay's code loads the first time it is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class ArticleOverlays {
@@ -150,6 +150,11 @@ export class ArticleOverlays {
 
   showUpvoteToast(): Promise<void> {
     return this.toast.show('article.upvote-toast');
+  }
+
+  /** Says what an action did and offers to take it back. */
+  offerUndo(key: string, params: object | undefined, undo: () => void): Promise<void> {
+    return this.toast.offerUndo(key, params, undo);
   }
 
   showLightbox(pictures: LightboxPicture[]): void {

@@ -213,6 +213,14 @@ export class ArticleStore {
     return [...copies];
   }
 
+  /** Sets the flags on every record of the article that the store holds. */
+  setFlags(
+    article: Article,
+    flags: Partial<Pick<Article, 'upvoted' | 'downvoted' | 'readLater' | 'favourite'>>,
+  ): void {
+    this.copiesOf(article).forEach((copy) => Object.assign(copy, flags));
+  }
+
   private restoreStoredCopy(): void {
     this.storage
       .get(this.articlesLocalStoreItem)

@@ -58,8 +58,8 @@ describe('ArticleService actions', () => {
       ['upvote', false, false, true, false, '1', true],
       ['upvote', false, true, true, false, '1', true],
       ['upvote', true, false, false, false, '0', false],
-      ['downvote', false, false, false, true, '-1', false],
-      ['downvote', true, false, false, true, '-1', false],
+      ['downvote', false, false, false, true, '-1', true],
+      ['downvote', true, false, false, true, '-1', true],
       ['downvote', false, true, false, false, '0', false],
     ] as const)(
       '%s from up=%s down=%s → up=%s down=%s, sends %s, toast %s',
@@ -281,6 +281,192 @@ describe('ArticleService actions', () => {
       });
       expect((sheet.options['componentProps'] as { article: unknown }).article).toBe(record);
       await vi.waitFor(() => expect(sheet.presented).toBe(true));
+    });
+  });
+
+  describe('undo', () => {
+    beforeEach(() => start());
+
+    type Flags = Pick<Article, 'upvoted' | 'downvoted' | 'favourite' | 'readLater'>;
+    const flagsOf = (record: Article): Flags => ({
+      upvoted: !!record.upvoted,
+      downvoted: !!record.downvoted,
+      favourite: !!record.favourite,
+      readLater: !!record.readLater,
+    });
+    const none: Flags = { upvoted: false, downvoted: false, favourite: false, readLater: false };
+    const ids = (list?: Article[]) => list?.map((entry) => entry.id);
+
+    interface UndoCase {
+      name: string;
+      before: Partial<Flags>;
+      /** Ids of the two lists; 5 stands for the article acted on. */
+      readList?: number[];
+      favourites?: number[];
+      act: (service: ArticleService, record: Article) => Promise<unknown> | void;
+      sent: string;
+      toast: string;
+      undoSent: string;
+      after?: Partial<Flags>;
+    }
+
+    /** Through the options sheet and its block confirmation, as the person does it. */
+    async function block(record: Article): Promise<void> {
+      await service.showArticleAdvancedOptions(record);
+      bed.overlays.tap(bed.overlays.actionSheets, 'article.block-source:Magazine 5');
+      await settle();
+      bed.overlays.tap(bed.overlays.alerts, 'misc.ok:Magazine 5');
+    }
+
+    it.each<UndoCase>([
+      {
+        name: 'Less of this, then undo withdraws the vote',
+        before: {},
+        act: (s, r) => s.downvote(r),
+        sent: 'POST articles/5/rate?rating=-1',
+        toast: 'article.downvote-toast',
+        undoSent: 'POST articles/5/rate?rating=0',
+      },
+      {
+        name: 'Less of this on an up-voted article, then undo votes up again',
+        before: { upvoted: true },
+        act: (s, r) => s.downvote(r),
+        sent: 'POST articles/5/rate?rating=-1',
+        toast: 'article.downvote-toast',
+        undoSent: 'POST articles/5/rate?rating=1',
+        after: { upvoted: true },
+      },
+      {
+        name: 'blocking the magazine, then undo deletes its rating and the dimming',
+        before: { upvoted: true },
+        act: (_s, r) => block(r),
+        sent: 'POST rating/sources?sourceId=105&rating=-2',
+        toast: 'article.blocked-toast:Magazine 5',
+        undoSent: 'DELETE rating/sources?sourceId=105',
+        after: { upvoted: true },
+      },
+      {
+        name: 'blocking a down-voted article, then undo keeps its down-vote',
+        before: { downvoted: true },
+        act: (_s, r) => block(r),
+        sent: 'POST rating/sources?sourceId=105&rating=-2',
+        toast: 'article.blocked-toast:Magazine 5',
+        undoSent: 'DELETE rating/sources?sourceId=105',
+        after: { downvoted: true },
+      },
+      {
+        name: 'a bookmark, then undo removes it',
+        before: {},
+        favourites: [1, 2],
+        act: (s, r) => s.favourite(r),
+        sent: 'POST articles/favourites?articleId=5',
+        toast: 'article.bookmarked-toast',
+        undoSent: 'DELETE articles/favourites?articleId=5',
+      },
+      {
+        name: 'removing a bookmark, then undo puts it back in its place',
+        before: { favourite: true },
+        favourites: [1, 5, 2],
+        act: (s, r) => s.favourite(r),
+        sent: 'DELETE articles/favourites?articleId=5',
+        toast: 'article.bookmark-removed-toast',
+        undoSent: 'POST articles/favourites?articleId=5',
+        after: { favourite: true },
+      },
+      {
+        name: 'read later, then undo takes it off the list',
+        before: {},
+        readList: [1, 2],
+        act: (s, r) => s.toggleReadLater(r),
+        sent: 'POST articles/read-later?articleId=5',
+        toast: 'collection.read-later-added',
+        undoSent: 'DELETE articles/read-later?articleId=5',
+      },
+      {
+        name: 'taking it off read later, then undo puts it back in its place',
+        before: { readLater: true },
+        readList: [1, 5, 2],
+        act: (s, r) => s.toggleReadLater(r),
+        sent: 'DELETE articles/read-later?articleId=5',
+        toast: 'collection.read-later-removed',
+        undoSent: 'POST articles/read-later?articleId=5',
+        after: { readLater: true },
+      },
+    ])('$name', async (test) => {
+      const record = article(test.before);
+      const listOf = (ids: number[] = []) => ids.map((id) => (id === 5 ? record : article({ id })));
+      service.articlesReadList = listOf(test.readList);
+      service.articlesFavourites = listOf(test.favourites);
+      const lists = () => [service.articlesReadList, service.articlesFavourites].map(ids);
+      const listsBefore = lists();
+      // the feed holds a record of its own of the same article
+      const inFeed = article(test.before);
+      service.articles = [inFeed];
+      let badge = 0;
+      service.readListAdded.subscribe(() => badge++);
+      service.readListRemoved.subscribe(() => badge--);
+
+      await test.act(service, record);
+      const [method, url] = test.sent.split(' ');
+      expectCall(method, url);
+      await settle();
+      const shown = bed.overlays.toasts.at(-1)!;
+      expect(shown.options['message']).toBe(test.toast);
+      const buttons = shown.options.buttons!;
+      expect(buttons.map((b) => b.text?.split(':')[0])).toEqual(['misc.undo', undefined]);
+      expect(buttons[1].role).toBe('cancel');
+
+      buttons[0].handler!();
+      const [undoMethod, undoUrl] = test.undoSent.split(' ');
+      expectCall(undoMethod, undoUrl);
+      expect(flagsOf(record)).toEqual({ ...none, ...test.after });
+      expect(flagsOf(inFeed)).toEqual({ ...none, ...test.after });
+      expect(lists()).toEqual(listsBefore);
+      expect(badge).toBe(0);
+    });
+
+    it('an undone removal from read later puts back the very record the list held', () => {
+      const listed = article({ readLater: true });
+      service.articlesReadList = [article({ id: 1 }), listed];
+      // opened from the collection through a record of its own, as the article page holds it
+      const undo = service.takeFromReadLater(article({ readLater: true }));
+      expectCall('DELETE', 'articles/read-later?articleId=5');
+      expect(ids(service.articlesReadList)).toEqual([1]);
+      undo();
+      expectCall('POST', 'articles/read-later?articleId=5');
+      expect(service.articlesReadList).toEqual([expect.anything(), listed]);
+      expect(service.articlesReadList[1]).toBe(listed);
+      expect(bed.readLaterCopies.kept).toEqual([5]);
+    });
+
+    it('an undo whose action has been reversed since sends nothing', async () => {
+      const record = article();
+      service.articlesFavourites = [];
+      service.favourite(record);
+      expectCall('POST', 'articles/favourites?articleId=5');
+      await settle();
+      const first = bed.overlays.toasts[0];
+      // taken off again by hand: the second toast replaces the first
+      service.favourite(record);
+      expectCall('DELETE', 'articles/favourites?articleId=5');
+      await settle();
+      expect(first.dismissedAs).toBe('replaced');
+      first.options.buttons![0].handler!();
+      bed.http.expectNone(() => true);
+      expect(record.favourite).toBe(false);
+    });
+
+    it('a vote withdrawn, a like or an up-vote offer no undo', async () => {
+      service.downvote(article({ downvoted: true }));
+      expectCall('POST', 'articles/5/rate?rating=0');
+      service.like(article()).subscribe();
+      expectCall('POST', 'articles/like?articleId=5');
+      service.upvote(article());
+      expectCall('POST', 'articles/5/rate?rating=1');
+      await settle();
+      expect(bed.overlays.toasts.map((t) => t.options.buttons!.map((b) => b.text))).toEqual([
+        ['misc.close'],
+      ]);
     });
   });
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, defer, from, map, of, take, tap } from 'rxjs';
+import { Observable, Subject, defer, from, of, take, tap } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import type { LightboxPicture } from '../core/platform/lightbox';
 import { WindowOpener } from '../core/platform/window-opener';
@@ -13,9 +13,10 @@ import { RatingService } from '../interests/rating.service';
 import { Article } from './article';
 import { ArticleOverlays } from './article-overlays';
 import { ArticleStore } from './article-store';
+import { sendAction, startIgnored } from './background-request';
+import { CollectionActions, type Undo } from './collection-actions';
 import { ContentNode } from './content-node';
 import { OriginalReading } from './original-reading';
-import { ReadLaterCopies } from './read-later-copies';
 
 /** Vote values of the article rating call. */
 export const Vote = { up: 1, down: -1, withdrawn: 0 } as const;
@@ -27,13 +28,14 @@ export const BLOCK_SOURCE_RATING = -2;
 export const BROWSER_TAB_READ_SECONDS = 20;
 
 export type { LightboxPicture } from '../core/platform/lightbox';
+export type { Undo } from './collection-actions';
 
 /**
  * The article store and every action on an article, as the screens see them. The lists and
- * their loads live in `ArticleStore`, the sheets, alerts, toasts and the gallery in
- * `ArticleOverlays`, the timed in-app browser session in `OriginalReading`; this class keeps
- * the actions, which change the shared record first, then send one request whose answer is
- * not awaited.
+ * their loads live in `ArticleStore`, the read-later and bookmark actions in
+ * `CollectionActions`, the sheets, alerts, toasts and the gallery in `ArticleOverlays`, the
+ * timed in-app browser session in `OriginalReading`; this class keeps the other actions, which
+ * change the shared record first, then send one request whose answer is not awaited.
  */
 @Injectable({ providedIn: 'root' })
 export class ArticleService {
@@ -43,9 +45,9 @@ export class ArticleService {
   private readonly userSettingService = inject(UserSettingService);
   private readonly ratingService = inject(RatingService);
   private readonly windowOpener = inject(WindowOpener);
-  private readonly readLaterCopies = inject(ReadLaterCopies);
   private readonly store = inject(ArticleStore);
   private readonly overlays = inject(ArticleOverlays);
+  private readonly collection = inject(CollectionActions);
   private readonly originalReading = inject(OriginalReading);
 
   /** The article last opened for reading; the feed marks it read and clears this. */
@@ -53,8 +55,8 @@ export class ArticleService {
 
   /** Both collection lists have loaded. */
   readonly readListChanged = this.store.readListChanged;
-  readonly readListAdded = new Subject<void>();
-  readonly readListRemoved = new Subject<void>();
+  readonly readListAdded = this.collection.readListAdded;
+  readonly readListRemoved = this.collection.readListRemoved;
   /** The profile was saved; the feed loads again. */
   readonly articleReloadNecessary = new Subject<void>();
   /** The in-app browser was closed after `showOriginal`. */
@@ -191,8 +193,16 @@ export class ArticleService {
       this.startIgnored(this.rate(article.id!, Vote.withdrawn));
       return;
     }
+    const upvoted = !!article.upvoted;
     this.setFlags(article, { downvoted: true, upvoted: false });
     this.startIgnored(this.rate(article.id!, Vote.down));
+    this.offerUndo('article.downvote-toast', undefined, () => {
+      // Withdrawn meanwhile: nothing left to undo.
+      if (article.downvoted) {
+        this.setFlags(article, { downvoted: false, upvoted });
+        this.startIgnored(this.rate(article.id!, upvoted ? Vote.up : Vote.withdrawn));
+      }
+    });
   }
 
   /** Reading time counts only for a signed-in session. */
@@ -241,53 +251,37 @@ export class ArticleService {
 
   /** The record and the list change when the operation is started. */
   addToReadLater(article: Article): Observable<void> {
-    return defer(() => {
-      this.setFlags(article, { readLater: true });
-      putFirst(this.articlesReadList, article);
-      this.readListAdded.next();
-      this.readLaterCopies.keep(article);
-      this.store.keepCollection();
-      return this.send('POST', `articles/read-later?articleId=${queryValue(article.id)}`);
-    });
+    return this.collection.addToReadLater(article);
   }
 
   /** The record and the list change when the operation is started. */
   deleteFromReadLater(article: Article): Observable<void> {
-    return defer(() => {
-      this.setFlags(article, { readLater: false });
-      removeById(this.articlesReadList, article.id);
-      this.readListRemoved.next();
-      this.readLaterCopies.drop(article.id);
-      this.store.keepCollection();
-      return this.send('DELETE', `articles/read-later?articleId=${queryValue(article.id)}`);
-    });
+    return this.collection.deleteFromReadLater(article);
   }
 
   /** The record and the list change when the operation is started. */
   addToFavourites(article: Article): Observable<void> {
-    return defer(() => {
-      this.setFlags(article, { favourite: true });
-      putFirst(this.articlesFavourites, article);
-      this.store.keepCollection();
-      return this.send('POST', `articles/favourites?articleId=${queryValue(article.id)}`);
-    });
+    return this.collection.addToFavourites(article);
   }
 
   /** The record and the list change when the operation is started. */
   deleteFromFavourites(article: Article): Observable<void> {
-    return defer(() => {
-      this.setFlags(article, { favourite: false });
-      removeById(this.articlesFavourites, article.id);
-      this.store.keepCollection();
-      return this.send('DELETE', `articles/favourites?articleId=${queryValue(article.id)}`);
-    });
+    return this.collection.deleteFromFavourites(article);
   }
 
-  /** Toggles the bookmark and sends the change. */
+  /** Toggles the bookmark, sends the change and offers to take it back. */
   favourite(article: Article): void {
-    this.startIgnored(
-      article.favourite ? this.deleteFromFavourites(article) : this.addToFavourites(article),
-    );
+    this.collection.toggleFavourite(article);
+  }
+
+  /** Toggles read later, sends the change and offers to take it back. */
+  toggleReadLater(article: Article): void {
+    this.collection.toggleReadLater(article);
+  }
+
+  /** Opening a read-later article takes it off the list; the answer puts it back where it stood. */
+  takeFromReadLater(article: Article): Undo {
+    return this.collection.takeFromReadLater(article);
   }
 
   /** The options action sheet; its icons show the article's current state. */
@@ -363,47 +357,43 @@ export class ArticleService {
 
   // Internals
 
-  /** Confirmed in the options sheet: the magazine is rated, the article only dimmed. */
+  /**
+   * Confirmed in the options sheet: the magazine is rated, the article only dimmed. Undo
+   * deletes the magazine's rating and restores the dimming as it was; a rating the magazine
+   * had before the block is not known here.
+   */
   private blockSource(article: Article): void {
+    const downvoted = !!article.downvoted;
+    const sourceId = article.sourceId;
     this.setFlags(article, { downvoted: true });
-    if (article.sourceId !== undefined) {
-      this.startIgnored(this.ratingService.rateSource(article.sourceId, BLOCK_SOURCE_RATING));
+    if (sourceId === undefined) {
+      return;
     }
+    this.startIgnored(this.ratingService.rateSource(sourceId, BLOCK_SOURCE_RATING));
+    this.offerUndo('article.blocked-toast', { source: article.sourceName }, () => {
+      this.setFlags(article, { downvoted });
+      this.startIgnored(this.ratingService.deleteSource(sourceId));
+    });
+  }
+
+  /** A toast that cannot be shown changes nothing: the action is in place and sent. */
+  private offerUndo(key: string, params: object | undefined, undo: Undo): void {
+    this.overlays.offerUndo(key, params, undo).catch(() => undefined);
   }
 
   private setFlags(
     article: Article,
     flags: Partial<Pick<Article, 'upvoted' | 'downvoted' | 'readLater' | 'favourite'>>,
   ): void {
-    this.store.copiesOf(article).forEach((copy) => Object.assign(copy, flags));
+    this.store.setFlags(article, flags);
   }
 
   private send(method: 'POST' | 'DELETE', path: string): Observable<void> {
-    return defer(() => this.http.request<unknown>(method, path)).pipe(map(() => undefined));
+    return sendAction(this.http, method, path);
   }
 
   /** Background calls: nobody is told of a failure. */
   private startIgnored(operation: Observable<unknown>): void {
-    operation.subscribe({ error: () => undefined });
-  }
-}
-
-/** In place, without a second entry for the same article. */
-function putFirst(list: Article[] | undefined, article: Article): void {
-  if (!list) {
-    return;
-  }
-  removeById(list, article.id);
-  list.unshift(article);
-}
-
-/** Removes in place: screens show this very list. */
-function removeById(list: Article[] | undefined, articleId: number | undefined): void {
-  if (!list) {
-    return;
-  }
-  const index = list.findIndex((entry) => entry.id === articleId);
-  if (index >= 0) {
-    list.splice(index, 1);
+    startIgnored(operation);
   }
 }

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
+import { ToastService } from '../../core/toast.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 
@@ -47,6 +48,7 @@ export class AppReaderPreference {
   private readonly authService = inject(AuthService);
   private readonly userSettingService = inject(UserSettingService);
   private readonly modalController = inject(ModalController);
+  private readonly toast = inject(ToastService);
 
   readonly cards: ModeCard[] = [
     {
@@ -73,10 +75,16 @@ export class AppReaderPreference {
     },
   ];
 
+  /** Says which mode articles now open in: the sheet itself does not show the choice. */
   select(readerMode: boolean): void {
     this.userSettingService.saveSettingBoolean(UserSettingType.readingMode, readerMode);
     // A second tap finds the sheet closing or gone: nothing left to close.
     this.modalController.dismiss().catch(() => undefined);
+    const key = readerMode
+      ? 'profile.reader-mode.reader-chosen'
+      : 'profile.reader-mode.original-chosen';
+    // The toast's code may not load offline; the choice is stored anyway.
+    this.toast.show(key).catch(() => undefined);
   }
 
   /** A missing first choice becomes original mode; an existing one stays. */

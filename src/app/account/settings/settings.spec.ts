@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
+import { InterfaceLanguage } from '../../core/i18n/interface-language';
 import { UserProfile } from '../../core/user-profile';
 import { AppReaderPreference } from '../reader-preference/reader-preference';
 import { AppSettings } from './settings';
@@ -15,6 +16,7 @@ describe('AppSettings', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: session },
+        { provide: InterfaceLanguage, useValue: { choose: async () => undefined } },
         {
           provide: ModalController,
           useValue: {

@@ -37,8 +37,7 @@ describe('AppArticleActions', () => {
           useValue: {
             like: record('like'),
             deleteLike: record('deleteLike'),
-            addToReadLater: record('addToReadLater'),
-            deleteFromReadLater: record('deleteFromReadLater'),
+            toggleReadLater: (article: Article) => calls.push(`toggleReadLater ${article.id}`),
           },
         },
         {
@@ -146,8 +145,9 @@ describe('AppArticleActions', () => {
   it.each([
     ['like', { liked: false }, 'like 123'],
     ['like', { liked: true }, 'deleteLike 123'],
-    ['readLater', { readLater: false }, 'addToReadLater 123'],
-    ['readLater', { readLater: true }, 'deleteFromReadLater 123'],
+    // which way read later goes, and its toast, are the store's
+    ['readLater', { readLater: false }, 'toggleReadLater 123'],
+    ['readLater', { readLater: true }, 'toggleReadLater 123'],
   ] as const)('%s on %j calls %s', (button, flags, expected) => {
     create(flags)[button]();
     expect(calls).toEqual([expected]);

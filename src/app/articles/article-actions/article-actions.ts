@@ -46,13 +46,10 @@ export class AppArticleActions {
     operation.subscribe({ error: () => undefined });
   }
 
+  /** Says so in a toast that offers to take it back. */
   readLater(event?: Event): void {
     consume(event);
-    const article = this.article();
-    const operation = article.readLater
-      ? this.articleService.deleteFromReadLater(article)
-      : this.articleService.addToReadLater(article);
-    operation.subscribe({ error: () => undefined });
+    this.articleService.toggleReadLater(this.article());
   }
 
   async share(event?: Event): Promise<void> {

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, Subject, defer, of } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { PlatformService } from '../../core/platform.service';
 import { FakeConnectionState } from '../../core/testing/fake-connection-state';
 import { UserProfile } from '../../core/user-profile';
+import { ToastService } from '../../core/toast.service';
 import { UserSettingService } from '../../core/user-setting.service';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
@@ -17,11 +19,14 @@ describe('AppCollection', () => {
   let steps: string[];
   let connection: FakeConnectionState;
   let stored: CollectionLists | undefined;
+  let inBrowser: boolean;
+  let offered: { key: string; undo: () => void }[];
   let store: {
     articlesReadList?: Article[];
     articlesFavourites?: Article[];
     loadingCollection: boolean;
-    deleteFromReadLater(article: Article): Observable<void>;
+    openOriginalClosed: Subject<void>;
+    takeFromReadLater(article: Article): () => void;
     determineReadingMode(): Observable<void>;
     showOriginal(article: Article): void;
   };
@@ -39,6 +44,16 @@ describe('AppCollection', () => {
           },
         },
         { provide: UserSettingService, useValue: { getSettingBoolean: () => readerSetting } },
+        { provide: PlatformService, useValue: { isBrowser: () => inBrowser } },
+        {
+          provide: ToastService,
+          useValue: {
+            offerUndo: async (key: string, _params: unknown, undo: () => void) => {
+              steps.push(`toast ${key}`);
+              offered.push({ key, undo });
+            },
+          },
+        },
         connection.provider,
         {
           provide: CollectionCopy,
@@ -72,18 +87,18 @@ describe('AppCollection', () => {
     steps = [];
     connection = new FakeConnectionState();
     stored = undefined;
+    inBrowser = true;
+    offered = [];
     store = {
       articlesReadList: [article(1), article(2)],
       articlesFavourites: [article(3)],
       loadingCollection: false,
-      deleteFromReadLater(entry) {
-        // The store's own change happens when the operation starts.
-        return defer(() => {
-          steps.push(`remove ${entry.id}`);
-          const list = store.articlesReadList!;
-          list.splice(list.indexOf(entry), 1);
-          return of(undefined);
-        });
+      openOriginalClosed: new Subject(),
+      takeFromReadLater(entry) {
+        steps.push(`remove ${entry.id}`);
+        const list = store.articlesReadList!;
+        list.splice(list.indexOf(entry), 1);
+        return () => steps.push(`put back ${entry.id}`);
       },
       determineReadingMode: () => readingMode,
       showOriginal: (entry) => steps.push(`original ${entry.id}`),
@@ -96,7 +111,7 @@ describe('AppCollection', () => {
     ['reader mode on', true, true, 'open /tabs/collection/article/1'],
     ['reader mode off', true, false, 'original 1'],
   ])(
-    'a read-later row with %s leaves the list first, then opens',
+    'a read-later row with %s leaves the list first, then opens and offers to put it back',
     (_name, loaded, reader, opened) => {
       profile = loaded ? new UserProfile() : undefined;
       readerSetting = reader;
@@ -106,9 +121,23 @@ describe('AppCollection', () => {
       expect(steps).toEqual(['remove 1']);
       expect(shownIds(screen)).toEqual({ 'read-later': [2], favourites: [3] });
       readingMode.next();
-      expect(steps).toEqual(['remove 1', opened]);
+      expect(steps).toEqual(['remove 1', opened, 'toast collection.read-later-removed']);
+      offered[0].undo();
+      expect(steps.at(-1)).toBe('put back 1');
     },
   );
+
+  it('on a phone in original mode offers to put it back once the in-app browser is closed', () => {
+    inBrowser = false;
+    readerSetting = false;
+    const screen = create();
+    screen.readAndOpenArticle(store.articlesReadList![0]);
+    readingMode.next();
+    expect(steps).toEqual(['remove 1', 'original 1']);
+    store.openOriginalClosed.next();
+    store.openOriginalClosed.next();
+    expect(steps).toEqual(['remove 1', 'original 1', 'toast collection.read-later-removed']);
+  });
 
   it('drops an opening the destroyed screen no longer wants; the article has left the list', () => {
     const screen = create();

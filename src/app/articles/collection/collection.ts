@@ -12,15 +12,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, glassesOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { PlatformService } from '../../core/platform.service';
+import { ToastService } from '../../core/toast.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
 import { Article } from '../article';
 import { AppArticleRow } from '../article-row/article-row';
-import { ArticleService } from '../article.service';
+import { ArticleService, type Undo } from '../article.service';
 import { CollectionCopy } from '../collection-copy';
 import { CollectionView, collectionView } from './collection-view';
 
@@ -61,14 +63,21 @@ export class AppCollection {
   private readonly router = inject(Router);
   private readonly connection = inject(ConnectionState);
   private readonly collectionCopy = inject(CollectionCopy);
+  private readonly platformService = inject(PlatformService);
+  private readonly toast = inject(ToastService);
 
   /** Waiting for the reading mode before an article opens. */
   private opening?: Subscription;
+  /** Waiting for the in-app browser to close before offering to put the article back. */
+  private returning?: Subscription;
 
   constructor() {
     addIcons({ glassesOutline, bookmarkOutline });
     // An opening the screen no longer wants is dropped; the article has left the list already.
-    inject(DestroyRef).onDestroy(() => this.opening?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.opening?.unsubscribe();
+      this.returning?.unsubscribe();
+    });
   }
 
   get view(): CollectionView {
@@ -134,20 +143,37 @@ export class AppCollection {
     return ARTICLE_PATH + article.id;
   }
 
-  /** Leaves the read-later list at once, then opens in the user's reading mode. */
+  /**
+   * Leaves the read-later list at once, then opens in the user's reading mode. A toast offers
+   * to put it back where the person sees it: on the article page, on this screen beside the
+   * browser tab, or, when the in-app browser covers the app, once it has been closed.
+   */
   readAndOpenArticle(article: Article): void {
-    this.articleService.deleteFromReadLater(article).subscribe({ error: () => undefined });
+    const undo = this.articleService.takeFromReadLater(article);
     this.opening?.unsubscribe();
+    this.returning?.unsubscribe();
     this.opening = this.articleService.determineReadingMode().subscribe(() => {
       const readerMode =
         !this.authService.userProfile ||
         this.userSettingService.getSettingBoolean(UserSettingType.readingMode);
       if (readerMode) {
         this.openPage(article);
+        this.offerPutBack(undo);
+      } else if (this.platformService.isBrowser()) {
+        this.articleService.showOriginal(article);
+        this.offerPutBack(undo);
       } else {
+        this.returning = this.articleService.openOriginalClosed
+          .pipe(take(1))
+          .subscribe(() => this.offerPutBack(undo));
         this.articleService.showOriginal(article);
       }
     });
+  }
+
+  private offerPutBack(undo: Undo): void {
+    // The toast's code may not load offline; the article has left the list anyway.
+    this.toast.offerUndo('collection.read-later-removed', undefined, undo).catch(() => undefined);
   }
 
   /** A bookmark stays and always opens on the article page. */

@@ -36,6 +36,8 @@ export interface OverlayButton {
 export interface RecordedOverlay {
   options: { buttons?: OverlayButton[]; [key: string]: unknown };
   presented: boolean;
+  /** Why it was closed (a role such as "replaced" or "timeout"), once it has been. */
+  dismissedAs?: string;
 }
 
 /** Records what would be shown; `dismiss` ends the last modal. */
@@ -51,17 +53,23 @@ export class FakeOverlays {
       create: async (options: RecordedOverlay['options']) => {
         const overlay: RecordedOverlay = { options, presented: false };
         list.push(overlay);
-        const dismissed = new Promise<unknown>((resolve) => {
-          if (modal) {
-            this.dismissModal = () => resolve({});
-          }
-        });
-        return {
+        let close!: (result: unknown) => void;
+        const dismissed = new Promise<unknown>((resolve) => (close = resolve));
+        if (modal) {
+          this.dismissModal = () => close({});
+        }
+        // An element, as Ionic's are: the toast listens on it for the person using it.
+        return Object.assign(new EventTarget(), {
           present: async () => {
             overlay.presented = true;
           },
+          dismiss: async (_data?: unknown, role?: string) => {
+            overlay.dismissedAs ??= role;
+            close({ role });
+            return true;
+          },
           onDidDismiss: () => dismissed,
-        };
+        });
       },
     };
   }

@@ -6,6 +6,7 @@ import en from '../../../assets/i18n/en.json';
 import { UserListResult } from '../../account/user-list/user-list';
 import { Article } from '../../articles/article';
 import { AuthService } from '../../core/auth.service';
+import { ToastService } from '../../core/toast.service';
 import { UserProfile } from '../../core/user-profile';
 import { UserSummary } from '../../core/user-summary';
 import { ArticleComment } from '../article-comment';
@@ -23,6 +24,7 @@ interface SheetButton {
 describe('AppArticleComment', () => {
   let profile: UserProfile;
   let calls: string[];
+  let toasts: string[];
   let stored: { body: StoreCommentBody; answer: Subject<ArticleComment> }[];
   let sheets: SheetButton[][];
   let modals: { props: Record<string, unknown>; close: (result?: { data?: unknown }) => void }[];
@@ -49,6 +51,7 @@ describe('AppArticleComment', () => {
     profile.id = 9;
     profile.userName = 'ann';
     calls = [];
+    toasts = [];
     stored = [];
     sheets = [];
     modals = [];
@@ -76,6 +79,7 @@ describe('AppArticleComment', () => {
             },
           },
         },
+        { provide: ToastService, useValue: { show: async (key: string) => toasts.push(key) } },
         {
           provide: ActionSheetController,
           useValue: {
@@ -315,6 +319,7 @@ describe('AppArticleComment', () => {
       await element(target, target.commentList[0]).more();
       sheets[1][0].handler!();
       expect(calls).toEqual(['report 7 5']);
+      expect(toasts).toEqual(['article.comment-reported-toast']);
     });
 
     it('opens no sheet for a comment without id', async () => {

@@ -23,6 +23,7 @@ import { Article } from '../../articles/article';
 import { AuthService } from '../../core/auth.service';
 import { LazyOverlays } from '../../core/lazy-overlays';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
+import { ToastService } from '../../core/toast.service';
 import { UserSummary } from '../../core/user-summary';
 import { ArticleComment } from '../article-comment';
 import { ArticleCommentService, storeCommentBody } from '../article-comment.service';
@@ -57,6 +58,7 @@ export class AppArticleComment {
   private readonly authService = inject(AuthService);
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
   private readonly document = inject(DOCUMENT);
 
   readonly article = input.required<Article>();
@@ -180,8 +182,11 @@ export class AppArticleComment {
     this.comment().isEditing = true;
   }
 
+  /** Said in a toast: the comment is gone at once, and there is no taking a report back. */
   report(): void {
     this.startIgnored(this.commentService.report(this.article(), this.comment()));
+    // The toast's code may not load offline; the report has been sent anyway.
+    this.toast.show('article.comment-reported-toast').catch(() => undefined);
   }
 
   async mention(): Promise<void> {

@@ -61,9 +61,9 @@ function followLanguageInDocument(): void {
 }
 
 /**
- * Makes the given alias the current language, once at start-up. Loading
- * starts at once; the result completes when that language's texts are in.
- * Must run in an injection context unless a service is passed.
+ * Makes the given alias the current language: at start-up, and again when the person picks
+ * another one in the settings. Loading starts at once; the result completes when that
+ * language's texts are in. Must run in an injection context unless a service is passed.
  */
 export function setUpCatalogue(
   alias: string,

@@ -172,6 +172,9 @@ describe('timeAgo on a screen', () => {
     TestBed.inject(TranslateService).use('de');
     http.expectOne('./assets/i18n/de.json').flush(de);
     expect(shown(fixture)).toBe('vor 2 Stunden');
+    // Back to a language whose texts are in already: nothing loads, the texts still switch.
+    TestBed.inject(TranslateService).use('en');
+    expect(shown(fixture)).toBe('2 hours ago');
   });
 
   it('ages while the screen stays open', () => {

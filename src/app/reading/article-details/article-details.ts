@@ -4,8 +4,10 @@ import {
   ElementRef,
   ViewChild,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,16 +22,26 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontalOutline } from 'ionicons/icons';
+import {
+  arrowDownOutline,
+  ellipsisHorizontalOutline,
+  headsetOutline,
+  textOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Article } from '../../articles/article';
 import { ArticleService } from '../../articles/article.service';
 import { ReadLaterCopies } from '../../articles/read-later-copies';
 import { ArticleCommentService } from '../../comments/article-comment.service';
 import { ConnectionState } from '../../core/connection-state';
+import { LazyOverlays } from '../../core/lazy-overlays';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { nameScreenBy } from '../../core/i18n/page-title';
 import { AppArticle } from '../article/article';
+import { ArticleListening } from '../listen/article-listening';
+import { AppListenBar } from '../listen/listen-bar/listen-bar';
+import { ReadingTracker } from '../progress/reading-tracker';
+import { ReadingTextSettings } from '../text-settings/reading-text-settings';
 
 export type ArticleDetailsVariant = 'start' | 'collection';
 
@@ -65,7 +77,10 @@ export function commentIdOf(value: string | null): number | undefined {
     IonSpinner,
     AppArticle,
     AppOfflineNotice,
+    AppListenBar,
   ],
+  providers: [ReadingTracker, ArticleListening],
+  host: { '[style]': 'textSettings.style()' },
 })
 export class AppArticleDetails {
   private readonly articleService = inject(ArticleService);
@@ -76,8 +91,22 @@ export class AppArticleDetails {
   private readonly connection = inject(ConnectionState);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly overlays = inject(LazyOverlays);
+  readonly textSettings = inject(ReadingTextSettings);
+  readonly tracker = inject(ReadingTracker);
+  readonly listening = inject(ArticleListening);
 
   @ViewChild(IonContent) content?: IonContent;
+  private readonly articleView = viewChild(AppArticle, { read: ElementRef });
+  private readonly articleComponent = viewChild(AppArticle);
+  private readonly progressLine = viewChild<ElementRef<HTMLElement>>('progressLine');
+  private readonly listenButton = viewChild('listenButton', { read: ElementRef });
+
+  /** The article's own text is on the page: the reading aids apply to it. */
+  readonly readable = computed(() => this.articleComponent()?.readable() ?? false);
+  readonly canListen = computed(() => this.readable() && this.listening.readAloud.available());
+  /** The text-settings sheet is open; a second tap must not open another. */
+  private readonly choosingText = signal(false);
 
   readonly variant: ArticleDetailsVariant =
     this.route.snapshot.data['variant'] === 'collection' ? 'collection' : 'start';
@@ -98,11 +127,19 @@ export class AppArticleDetails {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ ellipsisHorizontalOutline });
+    addIcons({ ellipsisHorizontalOutline, textOutline, headsetOutline, arrowDownOutline });
     nameScreenBy(() => this.article()?.title);
+    void this.textSettings.load();
+    // The progress line is drawn once it is there.
+    effect(() => {
+      if (this.readable()) {
+        this.tracker.refresh();
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       this.timers.forEach((timer) => clearTimeout(timer));
+      this.tracker.stop();
     });
     if (this.variant === 'start') {
       const query = this.route.snapshot.queryParamMap;
@@ -210,6 +247,72 @@ export class AppArticleDetails {
   finishLoadingContent(): void {
     this.contendLoaded = true;
     this.checkScroll();
+    this.bodyShown();
+  }
+
+  /** The body has loaded (or failed to): reading is followed from here on. */
+  bodyShown(): void {
+    const articleId = this.numericId;
+    void this.content?.getScrollElement().then((scroller) => {
+      const view = this.articleView()?.nativeElement as HTMLElement | undefined;
+      if (!view) {
+        return;
+      }
+      void this.tracker.start({
+        articleId,
+        scroller,
+        page: this.host.nativeElement,
+        view,
+        line: () => this.progressLine()?.nativeElement,
+      });
+    });
+  }
+
+  /** Leaving the page, also for a page on top of it: the position is kept, reading aloud stops. */
+  ionViewWillLeave(): void {
+    this.tracker.leave();
+    this.listening.stop();
+  }
+
+  async openTextSettings(): Promise<void> {
+    if (this.choosingText()) {
+      return;
+    }
+    this.choosingText.set(true);
+    try {
+      const [{ AppTextSettingsSheet, TEXT_SETTINGS_SHEET }, modals] = await Promise.all([
+        import('../text-settings/text-settings-sheet/text-settings-sheet'),
+        this.overlays.modal(),
+      ]);
+      const sheet = await modals.create({
+        component: AppTextSettingsSheet,
+        ...TEXT_SETTINGS_SHEET,
+      });
+      // As tall as its controls, not the sheet's usual almost-full height.
+      sheet.style.setProperty('--height', 'auto');
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch {
+      // Without the sheet's code (offline) the tap does nothing, which is what the reader sees.
+    } finally {
+      this.choosingText.set(false);
+    }
+  }
+
+  toggleListening(): void {
+    const view = this.articleView()?.nativeElement as HTMLElement | undefined;
+    if (this.listening.active()) {
+      this.listening.stop();
+    } else if (view) {
+      this.listening.start(view, this.host.nativeElement);
+    }
+  }
+
+  /** Stopped from the controls, which go away with it: the focus goes back to Listen. */
+  listeningStopped(): void {
+    // Ionic's button takes the focus on the native button inside it.
+    const button = this.listenButton()?.nativeElement as HTMLElement | undefined;
+    (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
   }
 
   checkScroll(): void {

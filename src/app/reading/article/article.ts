@@ -1,5 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -79,6 +88,13 @@ export class AppArticle implements OnInit, OnDestroy {
   readonly contentList = signal<ContentNode[]>([]);
   readonly rootContentList = signal<ContentNode[]>([]);
   readonly readerContent = signal<ReaderMarkup | undefined>(undefined);
+  /** The article's own text is shown, as reader markup or structured content. */
+  readonly readable = computed(
+    () =>
+      !this.loadingContent() &&
+      !this.noReaderAvailable() &&
+      (this.readerContent() !== undefined || this.rootContentList().length > 0),
+  );
   loadTimestamp?: Date;
 
   private readingModeWait?: Subscription;

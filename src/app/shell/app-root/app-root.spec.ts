@@ -97,7 +97,10 @@ function setUp(options: Setup = {}) {
           isIos: () => platform === 'ios',
         },
       },
-      { provide: LanguageService, useValue: { getLanguageAlias: () => 'de' } },
+      {
+        provide: LanguageService,
+        useValue: { getLanguageAlias: () => 'de', loadChoice: async () => undefined },
+      },
       { provide: SettingService, useValue: fakes.settings },
       { provide: UuidService, useValue: { getUuid: () => '0b7e3e4c-9d1a-4c2e-8f00-1234567890ab' } },
       { provide: NotificationService, useValue: fakes.notifications },

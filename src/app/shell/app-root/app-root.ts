@@ -117,9 +117,12 @@ export class AppRoot {
       if (handedOver) {
         this.handOverToken();
       }
-      setUpCatalogue(this.languageService.getLanguageAlias(), this.translate).subscribe({
-        error: () => undefined,
-      });
+      // The language picked in the settings is kept on the device: read it first.
+      void this.languageService.loadChoice().then(() =>
+        setUpCatalogue(this.languageService.getLanguageAlias(), this.translate).subscribe({
+          error: () => undefined,
+        }),
+      );
       if (!this.platformService.isBrowser()) {
         this.phoneStartUp();
       }

@@ -1,0 +1,5 @@
+package app.pressaro.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,38 @@
+import type { AppContext } from './context';
+import type { Db } from './db';
+import { notFound } from './http';
+
+/**
+ * An article whose publication time lies ahead does not exist yet for anyone: no route answers
+ * it, its content, its picture, its comments or its page, and no action takes it. This is the
+ * one rule for all of them.
+ */
+export function published(alias = 'a'): string {
+  return `${alias}.published <= app_now()`;
+}
+
+/** Makes the server's clock known to SQL as `app_now()`, so every query reads the same time. */
+export function registerClock(db: Db, now: () => number): void {
+  db.function('app_now', { deterministic: false }, () => now());
+}
+
+/** The id of a published article; any other id is a 404. */
+export function requirePublished(ctx: AppContext, articleId: number): number {
+  if (!ctx.db.prepare(`SELECT 1 FROM articles a WHERE a.id = ? AND ${published()}`).get(articleId))
+    throw notFound('article_not_found');
+  return articleId;
+}
+
+/**
+ * Whether a demo page may be shown: one no article names, or one of a published article. The
+ * page of an article still ahead shows nothing of it.
+ */
+export function pageShown(ctx: AppContext, file: string): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS named, COUNT(CASE WHEN ${published()} THEN 1 END) AS out
+       FROM articles a WHERE a.page_file = ?`,
+    )
+    .get(file) as { named: number; out: number };
+  return row.named === 0 || row.out > 0;
+}
