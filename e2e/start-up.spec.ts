@@ -200,6 +200,54 @@ test.describe('first start', () => {
       });
     }
 
+    for (const [theme, device, stored] of [
+      ['the device is dark', 'dark', null],
+      ['dark is chosen in the settings on a light device', 'light', 'dark'],
+      ['light is chosen in the settings on a dark device', 'dark', 'light'],
+    ] as const) {
+      test(`wears the theme the introduction will when ${theme}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: device });
+        if (stored) {
+          await page.addInitScript(
+            ([key, value]) => localStorage.setItem(key, value),
+            [storageKey('theme'), stored],
+          );
+        }
+        const colours = (ground: Locator, bar: Locator) =>
+          Promise.all(
+            [ground, bar].map((part) =>
+              part.evaluate((element) => getComputedStyle(element).backgroundColor),
+            ),
+          );
+        const release = await holdTheApp(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        const frame = staticFrame(page);
+        await expect(frame.locator('.shell-slide h2')).toBeVisible();
+        const before = await colours(
+          frame.locator('.shell-intro'),
+          frame.locator('.shell-intro-bar'),
+        );
+        expect(before[0]).toBe(
+          (stored ?? device) === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+        );
+
+        release();
+        await expect(frame).toHaveCount(0);
+        const intro = page.locator('app-introduction');
+        await expect(intro.getByRole('heading', { name: 'Congratulations' })).toBeVisible();
+        // the page's ground beneath the slides and the toolbar's own
+        const shadowGround = (host: Locator, part: string) =>
+          host.evaluate(
+            (element, selector) =>
+              getComputedStyle(element.shadowRoot!.querySelector(selector)!).backgroundColor,
+            part,
+          );
+        const ground = await shadowGround(intro.locator('ion-content'), '#background-content');
+        const toolbar = await shadowGround(intro.locator('ion-toolbar'), '.toolbar-background');
+        expect([ground, toolbar]).toEqual(before);
+      });
+    }
+
     test('is not drawn on a start after the introduction was closed', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Close' }).click();

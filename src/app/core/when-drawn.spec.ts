@@ -41,12 +41,13 @@ describe('whenDrawn', () => {
   });
 
   it("waits for a component's stylesheet and for an icon's picture", async () => {
-    const host = document.createElement('swiper-container');
+    // Names no other test file defines as custom elements: the files share one document.
+    const host = document.createElement('app-styled-part');
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     host.attachShadow({ mode: 'open' }).append(link);
     const icon = document.createElement('ion-icon');
-    const iconRoot = icon.attachShadow({ mode: 'open' });
+    const iconRoot = icon.shadowRoot ?? icon.attachShadow({ mode: 'open' });
     root.append(host, icon);
 
     track();
