@@ -248,6 +248,15 @@ test.describe('first start', () => {
       });
     }
 
+    test('gives way to the introduction when its texts cannot be fetched', async ({ page }) => {
+      await page.route('**/assets/i18n/*.json', (route) => route.abort());
+      await page.goto('/');
+      await expect(staticFrame(page)).toHaveCount(0);
+      await expect(
+        page.locator('app-introduction swiper-slide').first().locator('img'),
+      ).toBeVisible();
+    });
+
     test('is not drawn on a start after the introduction was closed', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Close' }).click();

@@ -92,22 +92,22 @@ export class AppIntroduction implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.initializeSlides();
-    // Drawn once its texts are in, and all it shows has come; waiting for pictures and frames
-    // changes nothing the views show, so it waits outside Angular.
+    // Drawn once its texts are in (or cannot come), and all it shows has come; waiting for
+    // pictures and frames changes nothing the views show, so it waits outside Angular.
+    const drawnLater = () =>
+      afterNextRender(
+        () =>
+          this.zone.runOutsideAngular(() => {
+            void whenDrawn(this.host.nativeElement, { pictures: true }).then(() =>
+              this.drawn.emit(),
+            );
+          }),
+        { injector: this.injector },
+      );
     const texts = this.translate
       .get('introduction.slide-1-title')
       .pipe(take(1))
-      .subscribe(() =>
-        afterNextRender(
-          () =>
-            this.zone.runOutsideAngular(() => {
-              void whenDrawn(this.host.nativeElement, { pictures: true }).then(() =>
-                this.drawn.emit(),
-              );
-            }),
-          { injector: this.injector },
-        ),
-      );
+      .subscribe({ next: drawnLater, error: drawnLater });
     this.destroyRef.onDestroy(() => texts.unsubscribe());
   }
 
