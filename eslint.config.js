@@ -92,6 +92,42 @@ module.exports = tseslint.config(
     },
   },
   {
+    // core/ is what every feature builds on; a feature imported back into it makes a cycle.
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(account|articles|channels|comments|interests|reading|shell)(/|$)',
+              message: 'core/ must not depend on a feature folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The extractor runs in the app, in the benchmarks and under Node: plain TypeScript only.
+    files: ['src/app/extractor/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@angular/', message: 'The extractor must not depend on Angular.' },
+            { regex: '^@ionic/', message: 'The extractor must not depend on Ionic.' },
+            {
+              regex: '^(\\.\\./)+(?!extractor/)[a-z-]+/',
+              message: 'The extractor must not depend on the app around it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -49,7 +49,7 @@ function watchFirstCard(): void {
     }
   }).observe({ type: 'paint', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('app-article-list-article ion-card')) return;
+    if (!document.querySelector('app-article-list-article article')) return;
     observer.disconnect();
     // Resource entries appear once an answer is complete: none yet means the card is the copy's.
     marks.cardCached = !performance

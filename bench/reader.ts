@@ -46,7 +46,7 @@ function loadPages(): PageInput[] {
       name: a.page!,
       html: readFileSync(join(dir, 'pages', a.page!), 'utf8'),
       article: {
-        url: `${ORIGIN}/demo/pages/${a.page}`,
+        url: `${ORIGIN}/magazines/pages/${a.page}`,
         title: a.title,
         excerpt: a.excerpt,
         mainImageUrl: a.imageFile ? `${ORIGIN}/demo/images/${a.imageFile}` : undefined,

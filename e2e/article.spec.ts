@@ -9,6 +9,7 @@ import {
   test,
   untilServiceWorkerReady,
 } from './fixtures';
+import { STRANGER_MARKUP_REFUSAL, takeContentPolicyViolations } from './content-policy';
 
 const view = (page: Page) => page.locator('app-article-details app-article');
 const readerBox = (page: Page) => view(page).locator('.reader-content');
@@ -66,7 +67,7 @@ test.describe('article page', () => {
     const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/dev/html');
     await openArticle(page, 1);
     const uri = new URL((await fetched).url()).searchParams.get('uri')!;
-    expect(new URL(uri).pathname).toBe('/demo/pages/article-1.html');
+    expect(new URL(uri).pathname).toBe('/magazines/pages/article-1.html');
     await expect(readerCard(page)).toContainText(
       'This article is displayed in reader mode. You can read the original one here.',
     );
@@ -291,6 +292,8 @@ test.describe('in-page links of a magazine page in reader mode', () => {
     // The picture's name stays behind the prefix: the document's own method is untouched.
     expect(await page.evaluate(() => typeof document.getElementById)).toBe('function');
     expect(warnings).toEqual([]);
+    const refused = takeContentPolicyViolations(context);
+    expect(refused.filter((text) => !STRANGER_MARKUP_REFUSAL.test(text))).toEqual([]);
   });
 });
 
@@ -361,6 +364,8 @@ test.describe('a hostile magazine page in reader mode', () => {
       ),
     );
     for (const address of addresses) expect(address).toMatch(/^https?:\/\//);
+    const refused = takeContentPolicyViolations(page.context());
+    expect(refused.filter((text) => !STRANGER_MARKUP_REFUSAL.test(text))).toEqual([]);
   });
 });
 

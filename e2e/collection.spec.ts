@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { lowContrast } from './contrast';
 import {
   actionSheet,
   api,
@@ -6,8 +7,10 @@ import {
   feedCards as cards,
   openCardOptions,
   openFeed,
+  storageKey,
   storeReaderMode,
   test,
+  toast,
 } from './fixtures';
 
 const collection = (page: Page) => page.locator('app-collection');
@@ -21,6 +24,20 @@ async function openCollectionTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/collection$/);
   await expect(collection(page).getByText('Collection', { exact: true })).toBeVisible();
 }
+
+/** Drags the row leftwards by the mouse, as a finger swipes it, and lets go. */
+async function swipeLeft(page: Page, row: Locator, distance: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 60;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const ids = async (page: Page, path: string) =>
+  (await api<{ id: number }[]>(page, path)).map((article) => article.id);
 
 async function openStartTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Start' }).click();
@@ -194,4 +211,164 @@ test.describe('collection', () => {
       await expect(link).toBeVisible();
     }
   });
+
+  test('a swiped read-later row reveals Remove, leaves with it, and comes back with Undo', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
+    const [firstTitle, secondTitle] = [await titleOf(first), await titleOf(second)];
+    await readLater(page, first);
+    await readLater(page, second);
+    await openCollectionTab(page);
+    const row = readLaterSection(page).locator('ion-item-sliding', { hasText: firstTitle });
+    await expect(row).toBeVisible();
+
+    // A short slide only reveals the button; the row stays and nothing is sent.
+    await swipeLeft(page, row, 140);
+    const remove = row.getByRole('button', { name: 'Remove', exact: true });
+    await expect(remove).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/collection$/);
+    const removed = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && r.url().includes('/api/articles/read-later?'),
+    );
+    await remove.click();
+    expect((await removed).ok()).toBe(true);
+    await expect(readLaterSection(page).getByRole('link', { name: firstTitle })).toHaveCount(0);
+    await expect(readLaterSection(page).getByRole('link', { name: secondTitle })).toBeVisible();
+    await expect(badge(page)).toHaveText('1');
+    const firstId = Number(await first.getAttribute('data-article-id'));
+    expect(await ids(page, 'articles/read-later')).not.toContain(firstId);
+
+    const message = toast(page).last();
+    await expect(message.getByRole('status')).toHaveText('Removed from Read later.');
+    const restored = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().includes('/api/articles/read-later?'),
+    );
+    await message.getByRole('button', { name: 'Undo' }).click();
+    expect((await restored).ok()).toBe(true);
+    // Back in its place, below the one added after it, and closed.
+    await expect(readLaterSection(page).getByRole('link')).toHaveText([
+      new RegExp(`^${escaped(secondTitle)}`),
+      new RegExp(`^${escaped(firstTitle)}`),
+    ]);
+    await expect(
+      readLaterSection(page).getByRole('button', { name: 'Remove', exact: true }),
+    ).toBeHidden();
+    expect(await ids(page, 'articles/read-later')).toContain(firstId);
+    await page.screenshot({ path: 'test-results/collection-restored.png' });
+  });
+
+  test('a bookmark row swiped all the way leaves at once; by keyboard too, with Undo', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = cards(page).nth(2);
+    const title = await titleOf(card);
+    await toggleBookmark(page, card);
+    await openCollectionTab(page);
+    const row = favouritesSection(page).locator('ion-item-sliding', { hasText: title });
+    await expect(row).toBeVisible();
+
+    await swipeLeft(page, row, 330);
+    await expect(favouritesSection(page)).toHaveCount(0);
+    const message = toast(page).last();
+    await expect(message.getByRole('status')).toHaveText('Bookmark removed.');
+    await message.getByRole('button', { name: 'Undo' }).click();
+    await expect(favouritesSection(page).getByRole('link', { name: title })).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+
+    // The same by keyboard: the row's own button, then Undo, each reached with Tab.
+    const button = favouritesSection(page).getByRole('button', {
+      name: `Remove bookmark: ${title}`,
+    });
+    await favouritesSection(page).getByRole('link', { name: title }).focus();
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    const removed = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && r.url().includes('/api/articles/favourites?'),
+    );
+    await page.keyboard.press('Enter');
+    expect((await removed).ok()).toBe(true);
+    await expect(favouritesSection(page)).toHaveCount(0);
+    const undo = toast(page).last().getByRole('button', { name: 'Undo' });
+    await undo.focus();
+    await page.keyboard.press('Enter');
+    await expect(favouritesSection(page).getByRole('link', { name: title })).toBeVisible();
+  });
+
+  test('a read-later row shows how far it was read; a bookmark and an unread row do not', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const [read, unread] = [cards(page).nth(0), cards(page).nth(1)];
+    const readId = Number(await read.getAttribute('data-article-id'));
+    await readLater(page, read);
+    await readLater(page, unread);
+    await toggleBookmark(page, read);
+    // Left 40 % of the way through on this device, as the article page keeps it.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [
+        storageKey('readingPositions'),
+        JSON.stringify([{ articleId: readId, progress: 0.4, block: 3, within: 0.5 }]),
+      ],
+    );
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await openCollectionTab(page);
+
+    const bar = readLaterSection(page).getByRole('progressbar', { name: '40% read' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuenow', '40');
+    await expect(readLaterSection(page).getByRole('progressbar')).toHaveCount(1);
+    await expect(favouritesSection(page).getByRole('progressbar')).toHaveCount(0);
+    const row = readLaterSection(page)
+      .locator('ion-item-sliding', { has: page.getByRole('progressbar', { name: '40% read' }) })
+      .locator('app-article-row');
+    await expect(row).toContainText(await titleOf(read));
+    const [barBox, rowBox] = [(await bar.boundingBox())!, (await row.boundingBox())!];
+    expect(barBox.width / rowBox.width).toBeGreaterThan(0.35);
+    expect(barBox.width / rowBox.width).toBeLessThan(0.45);
+    // Along the row's lower edge.
+    expect(Math.abs(barBox.y + barBox.height - (rowBox.y + rowBox.height))).toBeLessThan(2);
+  });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a revealed row, its buttons and the read share meet contrast in the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openFeed(page);
+    const card = cards(page).nth(0);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [
+        storageKey('readingPositions'),
+        JSON.stringify([
+          { articleId: Number(await card.getAttribute('data-article-id')), progress: 0.6 },
+        ]),
+      ],
+    );
+    await readLater(page, card);
+    await toggleBookmark(page, cards(page).nth(1));
+    await openCollectionTab(page);
+    const row = readLaterSection(page).locator('ion-item-sliding').first();
+    await expect(row.getByRole('progressbar', { name: '60% read' })).toBeVisible();
+    await swipeLeft(page, row, 140);
+    const remove = row.getByRole('button', { name: 'Remove', exact: true });
+    await expect(remove).toBeVisible();
+    // Judged once the slide has come to rest.
+    await expect
+      .poll(() => remove.evaluate((el) => Math.round(el.getBoundingClientRect().right)))
+      .toBe(Math.round((await row.boundingBox())!.x + (await row.boundingBox())!.width));
+    const low = await lowContrast(page, 'app-collection');
+    expect(low.map((l) => `${l.ratio} < ${l.expected} at ${l.target}`)).toEqual([]);
+    await page.screenshot({ path: `test-results/collection-swiped-${colorScheme}.png` });
+  });
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -112,20 +112,20 @@ test('post a comment, reply mentioning a user, like and unlike, edit', async ({ 
   await expect(comments(page).locator(':scope > app-article-comment.editing')).toHaveCount(1);
 
   // like and unlike
-  const like = mine.locator('.comment-actions').first().locator('ion-button.like');
+  const like = mine.locator('.comment-actions').first().locator('button.like');
   const liked = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith(`/comments/like?commentId=${commentId}`),
   );
   await like.click();
   await liked;
-  await expect(like.locator('ion-icon')).toHaveAttribute('name', 'heart');
+  await expect(like).toHaveAttribute('data-icon', 'heart');
   await expect(mine.locator('app-social-stats').first()).toHaveText(`Liked by ${me.userName}`);
   const unliked = page.waitForRequest(
     (r) => r.method() === 'DELETE' && r.url().endsWith(`/comments/like?commentId=${commentId}`),
   );
   await like.click();
   await unliked;
-  await expect(like.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await expect(like).toHaveAttribute('data-icon', 'heart-outline');
   await expect(mine.locator('app-social-stats').first()).toHaveText('');
 
   // edit through the options sheet: Edit and Cancel only

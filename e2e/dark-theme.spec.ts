@@ -25,13 +25,22 @@ function contrast(a: Rgb, b: Rgb): number {
 }
 
 /**
- * Contrast of an element's text colour against the first opaque background behind it
- * (the page's own when none is).
+ * Contrast of an element's text colour, or of the icon it draws, against the first opaque
+ * background behind it (the page's own when none is). An icon drawn in CSS is the colour of its
+ * box: the `::before` box of a button, or the element's own box.
  */
-async function textContrast(element: Locator): Promise<number> {
-  const [colour, background] = await element.evaluate((el) => {
+async function colourContrast(element: Locator, drawn: 'text' | 'icon' = 'text'): Promise<number> {
+  const [colour, background] = await element.evaluate((el, drawn) => {
+    const before = getComputedStyle(el, '::before');
+    const onItself = drawn === 'icon' && before.content === 'none';
+    const colour =
+      drawn === 'text'
+        ? getComputedStyle(el).color
+        : onItself
+          ? getComputedStyle(el).backgroundColor
+          : before.backgroundColor;
     let behind = getComputedStyle(document.body).backgroundColor;
-    for (let at: Element | null = el; at; at = at.parentElement) {
+    for (let at = onItself ? el.parentElement : el; at; at = at.parentElement) {
       const css = getComputedStyle(at).backgroundColor;
       // rgba(…, 0) is a see-through box; rgb(…) and nearly opaque rgba(…) count.
       const alpha = css.startsWith('rgba') ? Number(css.split(',')[3].replace(')', '')) : 1;
@@ -40,9 +49,24 @@ async function textContrast(element: Locator): Promise<number> {
         break;
       }
     }
-    return [getComputedStyle(el).color, behind];
-  });
+    return [colour, behind];
+  }, drawn);
   return contrast(rgbOf(colour), backgroundOf(background));
+}
+
+const textContrast = (element: Locator) => colourContrast(element);
+
+/** Every icon of these stands out at 3.1:1 from what it sits on. */
+async function expectIconsStandOut(icons: Locator): Promise<void> {
+  const count = await icons.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const icon = icons.nth(i);
+    const name = await icon.evaluate(
+      (el) => `${el.className} ${el.getAttribute('data-icon') ?? ''}`,
+    );
+    expect(await colourContrast(icon, 'icon'), name).toBeGreaterThan(3.1);
+  }
 }
 
 /**
@@ -126,6 +150,26 @@ for (const colorScheme of ['dark', 'light'] as const) {
         .first();
       await expect(onPage.locator('.text')).toBeVisible();
       await expectTextOverMeta(onPage, onPage.locator('app-social-stats p'));
+    });
+
+    test("a card's icons stand out from what they sit on, pressed or not, in the card's comment views too", async ({
+      page,
+    }) => {
+      await openFeed(page);
+      const card = feedCards(page).first();
+      await expectIconsStandOut(feedCards(page).locator('.meta .clock').first());
+      await expectIconsStandOut(card.locator('.meta .options'));
+      const actions = card.locator('app-article-actions button');
+      await expectIconsStandOut(actions);
+      for (const name of ['Like', 'Read later']) {
+        const toggle = card.locator('app-article-actions').getByRole('button', { name });
+        await toggle.click();
+        await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+      }
+      await expectIconsStandOut(actions);
+
+      const block = await firstFeedCardWithComments(page);
+      await expectIconsStandOut(block.locator('app-article-comment .comment-actions button'));
     });
 
     test("the login panel's divider is a hairline", async ({ page, backend }) => {

@@ -154,8 +154,8 @@ test.describe('feed', () => {
     expect(params.get('rating')).toBe('-2');
     expect(params.get('sourceId')).toBeTruthy();
 
-    await expect(card.locator('ion-card')).toHaveClass(/dimmed/);
-    await expect(card.locator('ion-card')).toHaveCSS('opacity', '0.4');
+    await expect(card.locator('.article-card')).toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).toHaveCSS('opacity', '0.4');
     await expect(card.locator('.picture')).toHaveCSS('height', '0px');
     // the title stays readable once the picture is gone
     await expect(card.locator('.text-title .article-title')).toBeVisible();
@@ -172,7 +172,7 @@ test.describe('feed', () => {
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');
     await expect(badge).toHaveClass(/rubber-band-a/);
-    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses');
+    await expect(first.locator('.read-later')).toHaveAttribute('data-icon', 'glasses');
     await expect(page).toHaveURL(/\/tabs\/start$/);
     expect(page.context().pages()).toHaveLength(1);
 
@@ -184,7 +184,7 @@ test.describe('feed', () => {
 
     await first.locator('.read-later').click();
     await expect(badge).toHaveText('1');
-    await expect(first.locator('.read-later ion-icon')).toHaveAttribute('name', 'glasses-outline');
+    await expect(first.locator('.read-later')).toHaveAttribute('data-icon', 'glasses-outline');
   });
 
   test('share in a browser without a share function copies the link and says so', async ({
@@ -220,10 +220,10 @@ test.describe('feed', () => {
     const { userName } = await api<{ userName: string }>(page, 'users/me');
 
     await card.locator('.like').click();
-    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(card.locator('.like')).toHaveAttribute('data-icon', 'heart');
     await expect(card.locator('app-social-stats')).toHaveText(`Liked by ${userName}`);
     await card.locator('.like').click();
-    await expect(card.locator('.like ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(card.locator('.like')).toHaveAttribute('data-icon', 'heart-outline');
     await expect(card.locator('app-social-stats p')).toHaveCount(0);
   });
 
@@ -346,7 +346,7 @@ test.describe('feed', () => {
         await nextFrames(page);
         const boxes = await drawn.evaluateAll((items) =>
           items.map((item) => {
-            const card = item.querySelector('ion-card')!.getBoundingClientRect();
+            const card = item.querySelector('.article-card')!.getBoundingClientRect();
             return {
               id: item.getAttribute('data-article-id'),
               x: card.x,
@@ -459,7 +459,15 @@ test.describe('feed', () => {
           el.scrollByPoint(0, 1500, 0),
       );
       const read = cards(page).nth(3);
-      const readAt = (await read.boundingBox())!.y;
+      // the scroll may still move the header and draw more cards: measure once it has come to rest
+      const top = async () => (await read.boundingBox())!.y;
+      let readAt = await top();
+      await expect
+        .poll(async () => {
+          const [was, now] = [readAt, (readAt = await top())];
+          return Math.abs(now - was);
+        })
+        .toBeLessThanOrEqual(0.5);
       await aCycleLater(page);
       await expect(button(page)).toBeVisible();
       expect(Math.abs((await read.boundingBox())!.y - readAt)).toBeLessThanOrEqual(1);
@@ -554,7 +562,7 @@ test.describe('feed', () => {
         card.locator('.article-block').click(),
       ]);
       await tab.waitForLoadState();
-      expect(new URL(tab.url()).pathname).toMatch(/^\/demo\/(pages|articles)\//);
+      expect(new URL(tab.url()).pathname).toMatch(/^\/magazines\/(pages|articles)\//);
       expect((await reported).ok()).toBe(true);
       await expect(page).toHaveURL(/\/tabs\/start$/);
 

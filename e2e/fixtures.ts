@@ -3,6 +3,7 @@
 // `test.use({ freshData: true })` gives a test a server of its own. The
 // introduction is closed beforehand unless `skipIntroduction` is false.
 import { APIRequestContext, Locator, Page, test as base, expect } from '@playwright/test';
+import { takeContentPolicyViolations, watchContentPolicy } from './content-policy';
 import { RunningServer, startReferenceServer } from './reference-server';
 
 // How @capacitor/preferences stores a key in a browser's localStorage.
@@ -61,6 +62,13 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   },
 
   baseURL: async ({ backend }, use) => use(backend.url),
+
+  // A journey that made the browser refuse anything under the app's policy fails.
+  context: async ({ context }, use) => {
+    await watchContentPolicy(context);
+    await use(context);
+    expect(takeContentPolicyViolations(context), 'content security policy violations').toEqual([]);
+  },
 
   page: async ({ page, skipIntroduction }, use) => {
     if (skipIntroduction) {
@@ -206,7 +214,7 @@ export async function openFeed(page: Page): Promise<void> {
 
 /** A card's own options button (the comment views inside the card have theirs), then its sheet. */
 export async function openCardOptions(page: Page, card: Locator): Promise<void> {
-  await card.locator('ion-button.options:not(app-article-comment *)').click();
+  await card.locator('button.options:not(app-article-comment *)').click();
   await expect(actionSheet(page)).toBeVisible();
 }
 

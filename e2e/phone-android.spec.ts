@@ -1,4 +1,4 @@
-import { actionSheet, feedCards, openFeed } from './fixtures';
+import { actionSheet, feedCards, openCardOptions, openFeed } from './fixtures';
 import { phoneJourneys, restartWithReadingMode } from './phone-journeys';
 import { expect, test } from './phone-shell';
 
@@ -22,8 +22,7 @@ test.describe('the hardware back button', () => {
     await expect(page).toHaveURL(/\/tabs\/start$/);
     await expect(feedCards(page).first()).toBeVisible();
 
-    await feedCards(page).first().locator('ion-button.options:not(app-article-comment *)').click();
-    await expect(actionSheet(page)).toBeVisible();
+    await openCardOptions(page, feedCards(page).first());
     await phone.pressBack();
     await expect(actionSheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/start$/);

@@ -164,6 +164,20 @@ export const rows: Row[] = [
     close: leave(alertDialog, 'misc.cancel'),
   },
   {
+    id: 'why-this-article',
+    title: 'why-this-article sheet',
+    async open(walk) {
+      const { page, t } = walk;
+      // In the screenshot walk the options sheet is still open from the row before.
+      if (!(await actionSheet(page).isVisible())) await openOptionsSheet(walk);
+      await actionSheet(page)
+        .getByRole('button', { name: t('article.why.option') })
+        .click();
+      await expect(modal(page).locator('app-why-this-article li.reason').first()).toBeVisible();
+    },
+    close: leave(modal, 'misc.close'),
+  },
+  {
     id: 'add-to-channel',
     title: 'add-to-channel sheet',
     only: 'a11y',

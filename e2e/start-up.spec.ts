@@ -86,7 +86,8 @@ test.describe('first start', () => {
       await page.reload({ waitUntil: 'commit' });
       await expect(tabBar(page)).toBeVisible();
       await expect(spinner(page)).toBeHidden();
-      await page.waitForLoadState('networkidle');
+      // The channel strip answers only to the restored session, which would come after any sign-up.
+      await expect(page.getByRole('link', { name: 'Add channel' })).toBeVisible();
       expect(signUps).toHaveLength(1);
       expect((await storedToken(page))?.accessToken).toBe(token?.accessToken);
     });

@@ -70,14 +70,14 @@ test.describe('undo', () => {
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     expect((await blocked).ok()).toBe(true);
     await expect(announced(page)).toHaveText(`'${source}' blocked.`);
-    await expect(card.locator('ion-card')).toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).toHaveClass(/dimmed/);
     expect(await api(page, 'rating/sources')).toEqual([
       expect.objectContaining({ name: source, rating: -2 }),
     ]);
     expect(await ofSource()).toBe(0);
 
     await undo(page, 'DELETE', 'rating/sources');
-    await expect(card.locator('ion-card')).not.toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).not.toHaveClass(/dimmed/);
     await expect(card.locator('.picture')).not.toHaveCSS('height', '0px');
     expect(await api(page, 'rating/sources')).toEqual([]);
     // the next feed brings the magazine's articles again
@@ -98,12 +98,12 @@ test.describe('undo', () => {
     await actionSheet(page).getByRole('button', { name: 'Less of this' }).click();
     expect(await vote(down)).toBe('-1');
     await expect(announced(page)).toHaveText('You will now see fewer articles like this.');
-    await expect(card.locator('ion-card')).toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).toHaveClass(/dimmed/);
     const withdrawn = answered(page, 'POST', `articles/${id}/rate`);
     await undoButton(page).click();
     expect(await vote(withdrawn)).toBe('0');
     await expect(toast(page)).toHaveCount(0);
-    await expect(card.locator('ion-card')).not.toHaveClass(/dimmed/);
+    await expect(card.locator('.article-card')).not.toHaveClass(/dimmed/);
     await openCardOptions(page, card);
     await expect.poll(() => sheetIcon(page, 'Less of this')).toBe('arrow-down-circle-outline');
   });

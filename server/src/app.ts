@@ -7,15 +7,22 @@ import { checkOrigin, checkTlsFiles, type Settings, settingsFromEnv } from './co
 import type { AppContext } from './context';
 import { ThreadCache } from './comment-cache';
 import { openDatabase, PRIVATE_DIR } from './db';
-import { HttpError, sendError } from './http';
+import { badRequest, HttpError, sendError } from './http';
+import { refusal, type SchemaTypes, validatorOptions } from './schemas';
+import { type Principal, signInHook } from './auth';
 import { LimitStore } from './limits';
 import type { AddressPolicy } from './netguard';
 import { registerAppLinks } from './app-links';
-import { accountRoutes } from './routes/accounts';
+import { followRoutes } from './routes/accounts/follows';
+import { pictureRoutes } from './routes/accounts/pictures';
+import { profileRoutes } from './routes/accounts/profile';
+import { signUpRoutes } from './routes/accounts/signup';
+import { tokenRoutes } from './routes/accounts/tokens';
 import { articleRoutes } from './routes/articles';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
-import { miscRoutes } from './routes/misc';
+import { appSettingRoutes } from './routes/app-settings';
+import { notificationRoutes } from './routes/notifications';
 import { assetRoutes, pageProxyRoute } from './routes/pages';
 import { registerClock } from './published';
 import { ratingRoutes } from './routes/ratings';
@@ -87,6 +94,7 @@ function createFastify(
     trustProxy: boolean;
     requestTimeout: number;
     http: { connectionsCheckingInterval: number };
+    ajv: typeof validatorOptions;
   },
   files: TlsFiles | undefined,
 ) {
@@ -154,6 +162,7 @@ export async function buildApp(
         : false,
       bodyLimit: JSON_LIMIT,
       trustProxy: false,
+      ajv: validatorOptions,
       ...requestTimeoutOptions(settings),
     },
     tlsFiles,
@@ -210,6 +219,7 @@ export async function buildApp(
     // header (and warns of it), its streams end on their own.
     if (req.raw.httpVersionMajor >= 2) reply.removeHeader('connection');
     if (err instanceof HttpError) return sendError(reply, err);
+    if (err.validation) return sendError(reply, badRequest(refusal(err.validation)));
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) {
@@ -226,18 +236,36 @@ export async function buildApp(
   });
 
   await registerCompression(app);
+  // Set by the sign-in hook; routes without one have no principal.
+  app.decorateRequest('principal', null as unknown as Principal);
   await app.register(
-    async (api) => {
-      accountRoutes(api, ctx);
-      articleRoutes(api, ctx);
-      commentRoutes(api, ctx);
-      ratingRoutes(api, ctx);
-      channelRoutes(api, ctx);
-      miscRoutes(api, ctx);
-      pageProxyRoute(api, ctx, () => {
-        const address = app.server.address() as AddressInfo | null;
-        const own = [new URL(ctx.origin()).host];
-        return address ? [...own, `localhost:${address.port}`, `127.0.0.1:${address.port}`] : own;
+    async (scope) => {
+      const api = scope.withTypeProvider<SchemaTypes>();
+      // A name given without a value counts as not given, as it always has.
+      api.addHook('preValidation', async (req) => {
+        const query = req.query as Record<string, unknown>;
+        for (const name of Object.keys(query)) if (query[name] === '') delete query[name];
+      });
+      tokenRoutes(api, ctx);
+      signUpRoutes(api, ctx);
+      appSettingRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        // After the body is read, before it is checked: a signed-out client learns nothing of
+        // its input but that it arrived.
+        signedIn.addHook('preValidation', signInHook(ctx));
+        profileRoutes(signedIn, ctx);
+        pictureRoutes(signedIn, ctx);
+        followRoutes(signedIn, ctx);
+        articleRoutes(signedIn, ctx);
+        commentRoutes(signedIn, ctx);
+        ratingRoutes(signedIn, ctx);
+        channelRoutes(signedIn, ctx);
+        notificationRoutes(signedIn, ctx);
+        pageProxyRoute(signedIn, ctx, () => {
+          const address = app.server.address() as AddressInfo | null;
+          const own = [new URL(ctx.origin()).host];
+          return address ? [...own, `localhost:${address.port}`, `127.0.0.1:${address.port}`] : own;
+        });
       });
     },
     { prefix: '/api' },
@@ -256,7 +284,7 @@ export async function buildApp(
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
-    const apiLike = /^\/(api|images|demo|maps)\//.test(pathname);
+    const apiLike = /^\/(api|images|demo|magazines|maps)\//.test(pathname);
     // A missing file (an address with an extension) stays a 404 rather than the start page.
     const fileLike = /\.[A-Za-z0-9]{1,8}$/.test(pathname);
     if (!apiLike && !fileLike && staticDir && (req.method === 'GET' || req.method === 'HEAD')) {

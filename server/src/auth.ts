@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { HttpError } from './http';
+import { sessionQueries } from './queries/sessions';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -66,18 +67,13 @@ export function issueTokens(ctx: AppContext, userId: number): TokenAnswer {
   const access = newToken();
   const refresh = newToken();
   const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO sessions (user_id, access_hash, access_expires, refresh_hash, refresh_expires)
-       VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      tokenHash(access),
-      now + ctx.settings.accessTokenSeconds * 1000,
-      tokenHash(refresh),
-      now + ctx.settings.refreshTokenSeconds * 1000,
-    );
+  sessionQueries(ctx.db).insert.run(
+    userId,
+    tokenHash(access),
+    now + ctx.settings.accessTokenSeconds * 1000,
+    tokenHash(refresh),
+    now + ctx.settings.refreshTokenSeconds * 1000,
+  );
   return answer(ctx, access, refresh);
 }
 
@@ -124,40 +120,27 @@ function sealKey(spent: string): Buffer {
  */
 export function refreshTokens(ctx: AppContext, refreshToken: string): TokenAnswer | undefined {
   const now = ctx.now();
-  const db = ctx.db;
+  const q = sessionQueries(ctx.db);
   const hash = tokenHash(refreshToken);
-  const session = db
-    .prepare('SELECT id, refresh_expires FROM sessions WHERE refresh_hash = ?')
-    .get(hash) as { id: number; refresh_expires: number } | undefined;
+  const session = q.byRefreshHash.get(hash);
   if (!session) return replay(ctx, refreshToken, hash, now);
   if (session.refresh_expires <= now) {
-    db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+    q.remove.run(session.id);
     return undefined;
   }
   const access = newToken();
   const refresh = newToken();
   const lifetime = ctx.settings.refreshTokenSeconds * 1000;
-  db.prepare(
-    `UPDATE sessions SET access_hash = ?, access_expires = ?, refresh_hash = ?, refresh_expires = ?
-     WHERE id = ?`,
-  ).run(
+  q.renew.run(
     tokenHash(access),
     now + ctx.settings.accessTokenSeconds * 1000,
     tokenHash(refresh),
     now + lifetime,
     session.id,
   );
-  // Only the latest spent token may ask again; older ones stay on record to be recognised.
-  db.prepare(
-    'UPDATE spent_refresh_tokens SET successor = NULL WHERE session_id = ? AND successor IS NOT NULL',
-  ).run(session.id);
-  db.prepare('DELETE FROM spent_refresh_tokens WHERE session_id = ? AND spent <= ?').run(
-    session.id,
-    now - lifetime,
-  );
-  db.prepare(
-    'INSERT OR REPLACE INTO spent_refresh_tokens (hash, session_id, spent, successor) VALUES (?, ?, ?, ?)',
-  ).run(hash, session.id, now, seal(refreshToken, { access, refresh }));
+  q.forgetSuccessors.run(session.id);
+  q.forgetSpentBefore.run(session.id, now - lifetime);
+  q.recordSpent.run(hash, session.id, now, seal(refreshToken, { access, refresh }));
   return answer(ctx, access, refresh);
 }
 
@@ -167,15 +150,8 @@ function replay(
   hash: string,
   now: number,
 ): TokenAnswer | undefined {
-  const db = ctx.db;
-  const spent = db
-    .prepare(
-      `SELECT t.session_id, t.spent, t.successor, s.refresh_expires FROM spent_refresh_tokens t
-       JOIN sessions s ON s.id = t.session_id WHERE t.hash = ?`,
-    )
-    .get(hash) as
-    | { session_id: number; spent: number; successor: string | null; refresh_expires: number }
-    | undefined;
+  const q = sessionQueries(ctx.db);
+  const spent = q.spent.get(hash);
   if (!spent) return undefined;
   const withinGrace =
     spent.successor !== null &&
@@ -183,7 +159,7 @@ function replay(
     spent.refresh_expires > now;
   const pair = withinGrace ? unseal(refreshToken, spent.successor!) : undefined;
   if (pair) return answer(ctx, pair.access, pair.refresh);
-  db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id);
+  q.remove.run(spent.session_id);
   return undefined;
 }
 
@@ -194,7 +170,8 @@ export interface Principal {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    principal?: Principal;
+    /** Who sent the request: set by the sign-in hook on the routes that need one, else null. */
+    principal: Principal;
   }
 }
 
@@ -205,20 +182,18 @@ function bearer(req: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The signed-in user of a request; a missing, unknown or expired access token is a 401. */
-export function requireUser(ctx: AppContext, req: FastifyRequest): number {
-  if (req.principal) return req.principal.userId;
-  const token = bearer(req);
-  if (token) {
-    const row = ctx.db
-      .prepare('SELECT id, user_id, access_expires FROM sessions WHERE access_hash = ?')
-      .get(tokenHash(token)) as { id: number; user_id: number; access_expires: number } | undefined;
-    if (row && row.access_expires > ctx.now()) {
-      req.principal = { userId: row.user_id, sessionId: row.id };
-      return row.user_id;
-    }
-  }
-  throw new HttpError(401, 'unauthorized');
+/**
+ * The hook of the routes that need a signed-in user: a missing, unknown or expired access token
+ * is a 401, else the request carries its principal.
+ */
+export function signInHook(ctx: AppContext) {
+  const sessions = sessionQueries(ctx.db);
+  return async (req: FastifyRequest): Promise<void> => {
+    const token = bearer(req);
+    const row = token ? sessions.byAccessHash.get(tokenHash(token)) : undefined;
+    if (!row || row.access_expires <= ctx.now()) throw new HttpError(401, 'unauthorized');
+    req.principal = { userId: row.user_id, sessionId: row.id };
+  };
 }
 
 /** Checks HTTP Basic client credentials in constant time. */

@@ -2,6 +2,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context';
 import { published } from './published';
+import { perDatabase } from './queries/prepared';
+
+interface PageArticle {
+  title: string;
+  kicker: string | null;
+  excerpt: string;
+  published: number;
+  image_file: string | null;
+  content_json: string | null;
+  language_alias: string;
+  name: string;
+}
+
+const pageArticle = perDatabase((db) =>
+  db.prepare<[number], PageArticle>(
+    `SELECT a.title, a.kicker, a.excerpt, a.published, a.image_file, a.content_json, a.language_alias, m.name
+     FROM articles a JOIN magazines m ON m.id = a.magazine_id WHERE a.id = ? AND ${published()}`,
+  ),
+);
+
+/**
+ * Where the demo magazines' web pages are served: a path of their own, apart from the app and
+ * the pictures it shows, each page under a sandbox (see DEMO_PAGE_POLICY).
+ */
+export const DEMO_SITE = '/magazines';
 
 export const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/;
 
@@ -105,23 +130,7 @@ function renderNodes(nodes: Node[]): string {
 
 /** The web page of an article that has no page of its own, made from its stored body. */
 export function renderArticlePage(ctx: AppContext, articleId: number): string | undefined {
-  const a = ctx.db
-    .prepare(
-      `SELECT a.title, a.kicker, a.excerpt, a.published, a.image_file, a.content_json, a.language_alias, m.name
-       FROM articles a JOIN magazines m ON m.id = a.magazine_id WHERE a.id = ? AND ${published()}`,
-    )
-    .get(articleId) as
-    | {
-        title: string;
-        kicker: string | null;
-        excerpt: string;
-        published: number;
-        image_file: string | null;
-        content_json: string | null;
-        language_alias: string;
-        name: string;
-      }
-    | undefined;
+  const a = pageArticle(ctx.db).get(articleId);
   if (!a) return undefined;
   const body = a.content_json
     ? renderNodes(JSON.parse(a.content_json) as Node[])

@@ -20,14 +20,44 @@ interface Window {
  * over are removed on a timer. Attempts still being checked live in memory only: a restart ends
  * them.
  */
+const SPARED = 'key NOT IN (SELECT value FROM json_each(@keep))';
+
+function limitQueries(db: Db) {
+  return {
+    pruneOver: db.prepare<[number]>('DELETE FROM limit_windows WHERE expires <= ?'),
+    sizes: db.prepare<[], { kind: string; n: number }>(
+      'SELECT kind, COUNT(*) AS n FROM limit_windows GROUP BY kind',
+    ),
+    get: db.prepare<[string, string], Window>(
+      'SELECT count, start, expires FROM limit_windows WHERE kind = ? AND key = ?',
+    ),
+    put: db.prepare<[string, string, number, number, number]>(
+      `INSERT INTO limit_windows (kind, key, count, start, expires) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count, start = excluded.start,
+       expires = excluded.expires`,
+    ),
+    delete: db.prepare<[string, string]>('DELETE FROM limit_windows WHERE kind = ? AND key = ?'),
+    dropOver: db.prepare<[{ kind: string; now: number; keep: string }]>(
+      `DELETE FROM limit_windows WHERE kind = @kind AND expires <= @now AND ${SPARED}`,
+    ),
+    dropOldest: db.prepare<[{ kind: string; keep: string; over: number; below: number }]>(
+      `DELETE FROM limit_windows WHERE kind = @kind AND key IN (
+         SELECT key FROM limit_windows WHERE kind = @kind AND count < @below AND ${SPARED}
+         ORDER BY start LIMIT @over)`,
+    ),
+  };
+}
+
 export class LimitStore {
   private readonly sizes = new Map<string, number>();
   private timer?: ReturnType<typeof setInterval>;
+  private readonly q: ReturnType<typeof limitQueries>;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly now: () => number,
   ) {
+    this.q = limitQueries(db);
     this.prune();
   }
 
@@ -43,35 +73,22 @@ export class LimitStore {
   }
 
   prune(): void {
-    this.db.prepare('DELETE FROM limit_windows WHERE expires <= ?').run(this.now());
+    this.q.pruneOver.run(this.now());
     this.sizes.clear();
-    const counts = this.db
-      .prepare('SELECT kind, COUNT(*) AS n FROM limit_windows GROUP BY kind')
-      .all() as { kind: string; n: number }[];
-    for (const { kind, n } of counts) this.sizes.set(kind, n);
+    for (const { kind, n } of this.q.sizes.all()) this.sizes.set(kind, n);
   }
 
   get(kind: string, key: string): Window | undefined {
-    return this.db
-      .prepare('SELECT count, start, expires FROM limit_windows WHERE kind = ? AND key = ?')
-      .get(kind, key) as Window | undefined;
+    return this.q.get.get(kind, key);
   }
 
   put(kind: string, key: string, w: Window, isNew: boolean): void {
-    this.db
-      .prepare(
-        `INSERT INTO limit_windows (kind, key, count, start, expires) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count, start = excluded.start,
-         expires = excluded.expires`,
-      )
-      .run(kind, key, w.count, w.start, w.expires);
+    this.q.put.run(kind, key, w.count, w.start, w.expires);
     if (isNew) this.sizes.set(kind, this.size(kind) + 1);
   }
 
   delete(kind: string, key: string): void {
-    const gone = this.db
-      .prepare('DELETE FROM limit_windows WHERE kind = ? AND key = ?')
-      .run(kind, key).changes;
+    const gone = this.q.delete.run(kind, key).changes;
     if (gone) this.sizes.set(kind, this.size(kind) - gone);
   }
 
@@ -90,19 +107,11 @@ export class LimitStore {
   ): boolean {
     if (this.size(kind) < capacity) return true;
     const keep = JSON.stringify(opts.keep ?? []);
-    const spared = 'key NOT IN (SELECT value FROM json_each(@keep))';
-    let gone = this.db
-      .prepare(`DELETE FROM limit_windows WHERE kind = @kind AND expires <= @now AND ${spared}`)
-      .run({ kind, now: this.now(), keep }).changes;
+    let gone = this.q.dropOver.run({ kind, now: this.now(), keep }).changes;
     const over = this.size(kind) - gone - capacity + 1;
     if (over > 0) {
-      gone += this.db
-        .prepare(
-          `DELETE FROM limit_windows WHERE kind = @kind AND key IN (
-             SELECT key FROM limit_windows WHERE kind = @kind AND count < @below AND ${spared}
-             ORDER BY start LIMIT @over)`,
-        )
-        .run({ kind, keep, over, below: opts.spendableBelow ?? Number.MAX_SAFE_INTEGER }).changes;
+      const below = opts.spendableBelow ?? Number.MAX_SAFE_INTEGER;
+      gone += this.q.dropOldest.run({ kind, keep, over, below }).changes;
     }
     this.sizes.set(kind, this.size(kind) - gone);
     return this.size(kind) < capacity;

@@ -1,27 +1,9 @@
 import type { AppContext } from './context';
-import { published } from './published';
+import { type Candidate, rankingQueries } from './queries/ranking';
 
 const HOUR = 3600_000;
 // Older articles of a first ranking all share the oldest back-filled cycle.
 const BACKFILL_CYCLES = 6;
-
-interface Candidate {
-  id: number;
-  magazine_id: number;
-  language_alias: string;
-  published: number;
-  breaking_news: number;
-  lat: number | null;
-  lng: number | null;
-}
-
-/** Articles the user may be shown at all: published, not from a blocked magazine, in a chosen language. */
-export function eligibleFilter(alias = 'a'): string {
-  return `${published(alias)}
-    AND ${alias}.magazine_id NOT IN (SELECT source_id FROM source_ratings WHERE user_id = @user AND rating = -2)
-    AND (NOT EXISTS (SELECT 1 FROM user_languages WHERE user_id = @user)
-         OR ${alias}.language_alias IN (SELECT alias FROM user_languages WHERE user_id = @user))`;
-}
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -42,52 +24,23 @@ export function scoreArticles(
   candidates: Candidate[],
   now: number,
 ) {
-  const db = ctx.db;
-  const sourceRating = new Map(
-    (
-      db.prepare('SELECT source_id, rating FROM source_ratings WHERE user_id = ?').all(userId) as {
-        source_id: number;
-        rating: number;
-      }[]
-    ).map((r) => [r.source_id, r.rating]),
-  );
-  const termRating = new Map(
-    (
-      db.prepare('SELECT term_id, rating FROM term_ratings WHERE user_id = ?').all(userId) as {
-        term_id: number;
-        rating: number;
-      }[]
-    ).map((r) => [r.term_id, r.rating]),
-  );
-  // Implicit signals: votes count fully, likes and bookmarks as an upvote, reads a little.
-  const signals = db
-    .prepare(
-      `SELECT article_id, SUM(w) AS w FROM (
-         SELECT article_id, rating AS w FROM votes WHERE user_id = @u
-         UNION ALL SELECT article_id, 1.0 FROM article_likes WHERE user_id = @u
-         UNION ALL SELECT article_id, 0.7 FROM favourites WHERE user_id = @u
-         UNION ALL SELECT article_id, CASE WHEN seconds >= 20 THEN 0.4 ELSE 0.1 END FROM reads WHERE user_id = @u
-       ) GROUP BY article_id`,
-    )
-    .all({ u: userId }) as { article_id: number; w: number }[];
+  const q = rankingQueries(ctx.db);
+  const sourceRating = new Map(q.sourceRatings.all(userId).map((r) => [r.source_id, r.rating]));
+  const termRating = new Map(q.termRatings.all(userId).map((r) => [r.term_id, r.rating]));
+  const signals = q.signals.all({ u: userId });
   const ownSignal = new Map(signals.map((s) => [s.article_id, s.w]));
   const magazineAffinity = new Map<number, number>();
   const termAffinity = new Map<number, number>();
   if (signals.length > 0) {
-    const termsOf = db.prepare('SELECT term_id, relevancy FROM article_terms WHERE article_id = ?');
-    const magazineOf = db.prepare('SELECT magazine_id FROM articles WHERE id = ?');
     for (const s of signals) {
-      const m = (magazineOf.get(s.article_id) as { magazine_id: number } | undefined)?.magazine_id;
+      const m = q.magazineOf.get(s.article_id);
       if (m !== undefined) magazineAffinity.set(m, (magazineAffinity.get(m) ?? 0) + 0.3 * s.w);
-      for (const t of termsOf.all(s.article_id) as { term_id: number; relevancy: number }[]) {
+      for (const t of q.termsOf.all(s.article_id)) {
         termAffinity.set(t.term_id, (termAffinity.get(t.term_id) ?? 0) + 0.4 * s.w * t.relevancy);
       }
     }
   }
-  const positions = db
-    .prepare('SELECT lat, lng FROM user_positions WHERE user_id = ?')
-    .all(userId) as { lat: number; lng: number }[];
-  const termsStmt = db.prepare('SELECT term_id, relevancy FROM article_terms WHERE article_id = ?');
+  const positions = q.positions.all(userId);
 
   return candidates.map((a) => {
     const ageHours = Math.max(0, (now - a.published) / HOUR);
@@ -96,7 +49,7 @@ export function scoreArticles(
     if (sr === 1) score += 2;
     if (sr === -1) score -= 2;
     score += clamp(magazineAffinity.get(a.magazine_id) ?? 0, -2, 2);
-    for (const t of termsStmt.all(a.id) as { term_id: number; relevancy: number }[]) {
+    for (const t of q.termsOf.all(a.id)) {
       const tr = termRating.get(t.term_id);
       if (tr === 1) score += 1.5 * t.relevancy;
       if (tr === -1) score -= 1.5 * t.relevancy;
@@ -119,13 +72,8 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 function candidates(ctx: AppContext, userId: number, unseenOnly: boolean): Candidate[] {
-  return ctx.db
-    .prepare(
-      `SELECT a.id, a.magazine_id, a.language_alias, a.published, a.breaking_news, a.lat, a.lng
-       FROM articles a WHERE ${eligibleFilter('a')}
-       ${unseenOnly ? 'AND a.id NOT IN (SELECT article_id FROM ranked WHERE user_id = @user)' : ''}`,
-    )
-    .all({ user: userId }) as Candidate[];
+  const q = rankingQueries(ctx.db);
+  return (unseenOnly ? q.unseenCandidates : q.candidates).all({ user: userId });
 }
 
 /**
@@ -137,29 +85,22 @@ function candidates(ctx: AppContext, userId: number, unseenOnly: boolean): Candi
  */
 export function updateRanking(ctx: AppContext, userId: number, ignoreCycle: boolean): void {
   const db = ctx.db;
+  const q = rankingQueries(db);
   const now = ctx.now();
   const cycleMs = ctx.settings.rankingCycleMinutes * 60_000;
   db.transaction(() => {
-    const latest = (
-      db.prepare('SELECT last_ranking AS t FROM users WHERE id = ?').get(userId) as {
-        t: number | null;
-      }
-    ).t;
-    const stamp = () =>
-      db.prepare('UPDATE users SET last_ranking = ? WHERE id = ?').run(now, userId);
-    const insert = db.prepare(
-      'INSERT OR REPLACE INTO ranked (user_id, article_id, ranked, score) VALUES (?, ?, ?, ?)',
-    );
+    const latest = q.lastRanking.get(userId) ?? null;
+    const stamp = () => q.stamp.run(now, userId);
     if (ignoreCycle) {
-      db.prepare('DELETE FROM ranked WHERE user_id = ?').run(userId);
+      q.forget.run(userId);
       for (const s of scoreArticles(ctx, userId, candidates(ctx, userId, false), now)) {
-        insert.run(userId, s.id, now, s.score);
+        q.rank.run(userId, s.id, now, s.score);
       }
       stamp();
       return;
     }
     if (latest !== null && now - latest < cycleMs) return;
-    const firstRanking = !db.prepare('SELECT 1 FROM ranked WHERE user_id = ?').get(userId);
+    const firstRanking = !q.anyRanked.get(userId);
     const fresh = scoreArticles(ctx, userId, candidates(ctx, userId, true), now);
     if (fresh.length === 0) return;
     stamp();
@@ -169,7 +110,7 @@ export function updateRanking(ctx: AppContext, userId: number, ignoreCycle: bool
         const cyclesAgo = Math.floor((now - s.published) / cycleMs);
         ranked = now - Math.min(BACKFILL_CYCLES, Math.max(0, cyclesAgo)) * cycleMs;
       }
-      insert.run(userId, s.id, ranked, s.score);
+      q.rank.run(userId, s.id, ranked, s.score);
     }
   })();
 }

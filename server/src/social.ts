@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import { badRequest, forbidden, notFound } from './http';
-import { eligibleFilter } from './ranking';
+import { socialQueries } from './queries/social';
 
 export const NOTIFY = { mention: 1, commentLiked: 2, follower: 3, breakingNews: 4 } as const;
 
@@ -31,9 +31,7 @@ function snippet(text: string): string {
 }
 
 function userName(ctx: AppContext, id: number): string {
-  return (
-    ctx.db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string }
-  ).user_name;
+  return socialQueries(ctx.db).userName.get(id)!;
 }
 
 /** Stores a notification for `userId` once per event; the texts follow the recipient's language. */
@@ -51,39 +49,29 @@ export function notify(
   },
 ): void {
   if (n.actorId !== undefined && n.actorId === n.userId) return;
-  const lang = (
-    ctx.db.prepare('SELECT language_alias FROM users WHERE id = ?').get(n.userId) as
-      { language_alias: string | null } | undefined
-  )?.language_alias;
+  const q = socialQueries(ctx.db);
+  const lang = q.language.get(n.userId);
   const [title, message] = TEXTS[lang === 'de' ? 'de' : 'en'][n.typeId];
-  ctx.db
-    .prepare(
-      `INSERT OR IGNORE INTO notifications
-       (user_id, type_id, actor_id, article_id, comment_id, timestamp, title, message)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      n.userId,
-      n.typeId,
-      n.actorId ?? null,
-      n.articleId ?? null,
-      n.commentId ?? null,
-      n.timestamp,
-      title,
-      message(n.who, snippet(n.what ?? '')),
-    );
+  q.notify.run(
+    n.userId,
+    n.typeId,
+    n.actorId ?? null,
+    n.articleId ?? null,
+    n.commentId ?? null,
+    n.timestamp,
+    title,
+    message(n.who, snippet(n.what ?? '')),
+  );
 }
 
 export function userExists(ctx: AppContext, id: number): boolean {
-  return ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+  return socialQueries(ctx.db).userExists.get(id) !== undefined;
 }
 
 export function follow(ctx: AppContext, followerId: number, followedId: number, at: number): void {
   if (followerId === followedId) throw badRequest('cannot_follow_self');
   if (!userExists(ctx, followedId)) throw notFound('user_not_found');
-  const added = ctx.db
-    .prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created) VALUES (?, ?, ?)')
-    .run(followerId, followedId, at).changes;
+  const added = socialQueries(ctx.db).follow.run(followerId, followedId, at).changes;
   if (added) {
     notify(ctx, {
       userId: followedId,
@@ -110,59 +98,35 @@ export function storeComment(
   input: CommentInput,
   at: number,
 ): number {
-  const db = ctx.db;
-  if (!db.prepare('SELECT 1 FROM articles WHERE id = ?').get(input.articleId)) {
-    throw notFound('article_not_found');
-  }
+  const q = socialQueries(ctx.db);
+  if (!q.articleExists.get(input.articleId)) throw notFound('article_not_found');
   const mentions = [...new Set(input.mentionedUserIdList)];
   for (const m of mentions) if (!userExists(ctx, m)) throw badRequest('mentioned_user_not_found');
   let commentId: number;
   let before = new Set<number>();
   if (input.id !== undefined) {
-    const existing = db
-      .prepare('SELECT user_id, article_id FROM comments WHERE id = ?')
-      .get(input.id) as { user_id: number; article_id: number } | undefined;
+    const existing = q.comment.get(input.id);
     if (!existing || existing.article_id !== input.articleId) throw notFound('comment_not_found');
     if (existing.user_id !== userId) throw forbidden('not_author');
-    db.prepare('UPDATE comments SET text = ?, edited = ? WHERE id = ?').run(
-      input.text,
-      at,
-      input.id,
-    );
-    before = new Set(
-      (
-        db.prepare('SELECT user_id FROM comment_mentions WHERE comment_id = ?').all(input.id) as {
-          user_id: number;
-        }[]
-      ).map((m) => m.user_id),
-    );
-    db.prepare('DELETE FROM comment_mentions WHERE comment_id = ?').run(input.id);
+    q.edit.run(input.text, at, input.id);
+    before = new Set(q.mentioned.all(input.id));
+    q.clearMentions.run(input.id);
     commentId = input.id;
   } else {
     let parent: number | null = null;
     if (input.parentCommentId !== undefined) {
-      const p = db
-        .prepare('SELECT id, parent_id, article_id FROM comments WHERE id = ?')
-        .get(input.parentCommentId) as
-        { id: number; parent_id: number | null; article_id: number } | undefined;
+      const p = q.parent.get(input.parentCommentId);
       if (!p || p.article_id !== input.articleId) throw notFound('parent_comment_not_found');
       // Replies stay one level deep: an answer to a reply joins the reply's thread.
       parent = p.parent_id ?? p.id;
     }
     commentId = Number(
-      db
-        .prepare(
-          'INSERT INTO comments (article_id, user_id, parent_id, text, created) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(input.articleId, userId, parent, input.text, at).lastInsertRowid,
+      q.addComment.run(input.articleId, userId, parent, input.text, at).lastInsertRowid,
     );
   }
-  const insertMention = db.prepare(
-    'INSERT INTO comment_mentions (comment_id, user_id, position) VALUES (?, ?, ?)',
-  );
   const author = userName(ctx, userId);
   mentions.forEach((m, i) => {
-    insertMention.run(commentId, m, i);
+    q.addMention.run(commentId, m, i);
     if (!before.has(m)) {
       notify(ctx, {
         userId: m,
@@ -180,10 +144,7 @@ export function storeComment(
 }
 
 export function commentOfArticle(ctx: AppContext, articleId: number, commentId: number) {
-  const row = ctx.db
-    .prepare('SELECT id, user_id, parent_id, text FROM comments WHERE id = ? AND article_id = ?')
-    .get(commentId, articleId) as
-    { id: number; user_id: number; parent_id: number | null; text: string } | undefined;
+  const row = socialQueries(ctx.db).commentOfArticle.get(commentId, articleId);
   if (!row) throw notFound('comment_not_found');
   return row;
 }
@@ -196,9 +157,7 @@ export function likeComment(
   at: number,
 ): void {
   const c = commentOfArticle(ctx, articleId, commentId);
-  const added = ctx.db
-    .prepare('INSERT OR IGNORE INTO comment_likes (comment_id, user_id, created) VALUES (?, ?, ?)')
-    .run(commentId, userId, at).changes;
+  const added = socialQueries(ctx.db).likeComment.run(commentId, userId, at).changes;
   if (added) {
     notify(ctx, {
       userId: c.user_id,
@@ -218,21 +177,9 @@ export function likeComment(
  * account was made on, for magazines and languages the user reads.
  */
 export function syncBreakingNews(ctx: AppContext, userId: number): void {
-  const user = ctx.db.prepare('SELECT created FROM users WHERE id = ?').get(userId) as {
-    created: number;
-  };
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id, a.title, a.published, m.name FROM articles a JOIN magazines m ON m.id = a.magazine_id
-       WHERE a.breaking_news = 1 AND a.published >= @since AND ${eligibleFilter('a')}
-       AND NOT EXISTS (SELECT 1 FROM notifications n WHERE n.user_id = @user AND n.type_id = 4 AND n.article_id = a.id)`,
-    )
-    .all({ user: userId, since: user.created - 24 * 3600_000 }) as {
-    id: number;
-    title: string;
-    published: number;
-    name: string;
-  }[];
+  const q = socialQueries(ctx.db);
+  const created = q.created.get(userId)!;
+  const rows = q.breakingNews.all({ user: userId, since: created - 24 * 3600_000 });
   if (rows.length === 0) return;
   ctx.db.transaction(() => {
     for (const r of rows) {

@@ -1,6 +1,8 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { BuiltPagePolicies } from './content-policy';
 
 /** JSON and text answers smaller than this go out as they are: compressing them gains nothing. */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
@@ -26,8 +28,17 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The built app, with the `.br` and `.gz` copies made at build time sent to those who take them. */
+/** An HTML file of the build, or one of its compressed copies (then the name without `.br`/`.gz`). */
+const BUILT_PAGE = /^(.*\.html)(?:\.(?:br|gz))?$/;
+
+/**
+ * The built app, with the `.br` and `.gz` copies made at build time sent to those who take them.
+ * Its pages carry a content security policy made from their own inline code.
+ */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  const policies = new BuiltPagePolicies();
+  // Made once at start-up; a build that has no start page fails here rather than on a visit.
+  policies.policyFor(path.join(staticDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',
@@ -39,6 +50,9 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
       res.setHeader('cache-control', cacheControlFor(filePath));
       // Shared caches keep the brotli, gzip and plain answers apart.
       res.setHeader('vary', 'accept-encoding');
+      const page = BUILT_PAGE.exec(filePath);
+      // Sent as a header: frame-ancestors has no effect in a meta element.
+      if (page) res.setHeader('content-security-policy', policies.policyFor(page[1]));
     },
   });
 }

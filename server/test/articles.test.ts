@@ -181,7 +181,7 @@ describe('articles and actions', async () => {
     expect(a).toMatchObject({
       id: 2,
       title: expect.any(String),
-      url: `${s.url}/demo/articles/2.html`,
+      url: `${s.url}/magazines/articles/2.html`,
       sourceName: 'Stadtblatt',
       sourceId: 2,
       sourceIconUrl: `${s.url}/demo/images/icon-2.png`,
@@ -201,7 +201,7 @@ describe('articles and actions', async () => {
     });
     expect(Date.parse(a.published)).toBe(s.clock.t - 24 * 60_000);
     const withPage = await article(1);
-    expect(withPage.url).toBe(`${s.url}/demo/pages/page-1.html`);
+    expect(withPage.url).toBe(`${s.url}/magazines/pages/page-1.html`);
     expect(withPage.mainImageUrl).toBe(`${s.url}/demo/images/pic.png`);
     expect(withPage.hasContent).toBe(false);
   });
@@ -227,15 +227,17 @@ describe('articles and actions', async () => {
   });
 
   it('serves the web page of every article on its own origin', async () => {
-    const made = await fetch(`${s.url}/demo/articles/2.html`);
+    const made = await fetch(`${s.url}/magazines/articles/2.html`);
     expect(made.headers.get('content-type')).toContain('text/html');
     const html = await made.text();
     expect(html).toContain('Text with &lt;b&gt;markup&lt;/b&gt;');
-    expect(await (await fetch(`${s.url}/demo/pages/page-1.html`)).text()).toContain('Fixture page');
+    expect(await (await fetch(`${s.url}/magazines/pages/page-1.html`)).text()).toContain(
+      'Fixture page',
+    );
     expect((await fetch(`${s.url}/demo/images/pic.png`)).headers.get('content-type')).toBe(
       'image/png',
     );
-    expect((await fetch(`${s.url}/demo/pages/..%2F..%2Fpackage.json`)).status).toBe(404);
+    expect((await fetch(`${s.url}/magazines/pages/..%2F..%2Fpackage.json`)).status).toBe(404);
   });
 
   it('votes: 1, -1 and 0 set and withdraw the vote', async () => {

@@ -49,8 +49,10 @@ describe('an article published later', async () => {
   });
 
   it.each([
-    ['its made page', '/demo/articles/46.html'],
-    ['its own page', '/demo/pages/page-47.html'],
+    ['its made page', '/magazines/articles/46.html'],
+    ['its own page', '/magazines/pages/page-47.html'],
+    ['its made page at its earlier address', '/demo/articles/46.html'],
+    ['its own page at its earlier address', '/demo/pages/page-47.html'],
   ])('shows nothing of %s, without a token or through the page proxy', async (_n, path) => {
     const direct = await fetch(`${s.url}${path}`);
     expect(direct.status).toBe(404);
@@ -66,8 +68,8 @@ describe('an article published later', async () => {
       expect((await api.get('articles/46', u.token)).body.title).toBe('Future story 46');
       expect((await api.get('articles/46/comments', u.token)).body).toHaveLength(1);
       expect((await api.post('articles/like?articleId=46', u.token)).status).toBe(200);
-      expect((await fetch(`${s.url}/demo/articles/46.html`)).status).toBe(200);
-      expect((await proxy('/demo/pages/page-47.html')).text).toContain('Future story 47');
+      expect((await fetch(`${s.url}/magazines/articles/46.html`)).status).toBe(200);
+      expect((await proxy('/magazines/pages/page-47.html')).text).toContain('Future story 47');
     } finally {
       s.clock.advance(-26);
     }

@@ -154,7 +154,7 @@ describe.skipIf(!openssl)('HTTP/2 over TLS', () => {
     const articles = JSON.parse(zlib.brotliDecompressSync(feed.body).toString()) as unknown[];
     expect(articles.length).toBeGreaterThan(0);
 
-    const uri = encodeURIComponent(`${s.url}/demo/pages/page-1.html`);
+    const uri = encodeURIComponent(`${s.url}/magazines/pages/page-1.html`);
     const page = await call('GET', `/api/dev/html?uri=${uri}`, auth);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/plain; charset=utf-8');

@@ -147,15 +147,15 @@ describe('page proxy', async () => {
   const F = forbidden.port;
 
   it('answers the demo pages from its own store, as text', async () => {
-    const res = await proxy(`${s.url}/demo/pages/page-1.html`);
+    const res = await proxy(`${s.url}/magazines/pages/page-1.html`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(res.headers.get('content-security-policy')).toContain('sandbox');
     expect(res.text).toContain('<h1>Fixture story 1 about the harbour</h1>');
-    expect((await proxy(`${s.url}/demo/articles/2.html`)).text).toContain(
+    expect((await proxy(`${s.url}/magazines/articles/2.html`)).text).toContain(
       'Text with &lt;b&gt;markup',
     );
-    expect((await proxy(`${s.url}/demo/pages/missing.html`)).status).toBe(404);
+    expect((await proxy(`${s.url}/magazines/pages/missing.html`)).status).toBe(404);
   });
 
   it.each([
@@ -265,7 +265,7 @@ describe('page fetches in flight', async () => {
     expect((await fetchPage(cy.token, '/page')).status).toBe(429);
     // Pages of the demo's own are no fetches.
     const own = await s.api.get(
-      `dev/html?uri=${encodeURIComponent(`${s.url}/demo/pages/page-1.html`)}`,
+      `dev/html?uri=${encodeURIComponent(`${s.url}/magazines/pages/page-1.html`)}`,
       cy.token,
     );
     expect(own.status).toBe(200);

@@ -1,164 +1,103 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import {
-  badRequest,
-  forbidden,
-  intParam,
-  intQuery,
-  notFound,
-  objectBody,
-  optionalString,
-  requestOrigin,
-  requiredInt,
-  textQuery,
-} from '../http';
+import { badRequest, forbidden, notFound, requestOrigin } from '../http';
 import { RateLimiter, tooManyRequests } from '../limits';
 import { checkChannelName } from '../names';
 import { requirePublished } from '../published';
+import { type ChannelRow, channelQueries } from '../queries/channels';
+import { containing } from '../queries/prepared';
+import { body, idParams, int, query, queryText, queryWord, text, wholeNumber } from '../schemas';
+import type { Api } from './api';
 
 export const ROLE = { moderator: 1, subscriber: 2 } as const;
 
-interface ChannelRow {
-  id: number;
-  name: string;
-  description: string;
-  role_id: number | null;
-}
+const rolesQuery = query({ role: queryWord(20, Object.keys(ROLE), 'unknown_role') });
+// One character is a name; the client only marks it as short.
+const newChannel = body({ name: text(80), description: text(500) });
+const searchQuery = query({ q: queryText(100) });
+const addition = body({ channelId: int(), articleId: int() }, ['channelId', 'articleId']);
+const channelQuery = query({ channelId: wholeNumber({ minimum: 1 }) }, ['channelId']);
 
-export function channelRoutes(app: FastifyInstance, ctx: AppContext) {
+export function channelRoutes(app: Api, ctx: AppContext) {
   const db = ctx.db;
+  const q = channelQueries(db);
   const creations = new RateLimiter(
     ctx.limits,
     'channel',
     ctx.settings.channelLimit,
     ctx.settings.channelWindowSeconds * 1000,
   );
-  const origin = (req: FastifyRequest) =>
-    requestOrigin(req, `${ctx.settings.host}:${ctx.settings.port}`);
   const record = (req: FastifyRequest, c: ChannelRow) => ({
     id: c.id,
     name: c.name,
     description: c.description,
-    imageUrl: `${origin(req)}/images/channels/${c.id}.svg`,
+    imageUrl: `${requestOrigin(req)}/images/channels/${c.id}.svg`,
     roleId: c.role_id ?? null,
   });
-  const SELECT = `SELECT c.id, c.name, c.description, mm.role_id FROM channels c
-    LEFT JOIN channel_members mm ON mm.channel_id = c.id AND mm.user_id = @user`;
   const channelExists = (id: number) => {
-    if (!db.prepare('SELECT 1 FROM channels WHERE id = ?').get(id))
-      throw notFound('channel_not_found');
+    if (!q.exists.get(id)) throw notFound('channel_not_found');
   };
 
-  app.get('/channels', async (req) => {
-    const userId = requireUser(ctx, req);
-    const role = textQuery(req, 'role', 20);
-    const roleId = role === '' ? null : ROLE[role as keyof typeof ROLE];
-    if (roleId === undefined) throw badRequest('unknown_role');
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.name, c.description, m.role_id FROM channel_members m JOIN channels c ON c.id = m.channel_id
-         WHERE m.user_id = @user AND (@role IS NULL OR m.role_id = @role) ORDER BY m.joined, c.id`,
-      )
-      .all({ user: userId, role: roleId }) as ChannelRow[];
+  app.get('/channels', { schema: { querystring: rolesQuery } }, async (req) => {
+    const { role } = req.query;
+    const roleId = role === undefined ? null : ROLE[role as keyof typeof ROLE];
+    const rows = q.mine.all({ user: req.principal.userId, role: roleId });
     return rows.map((c) => record(req, c));
   });
 
-  app.post('/channels', async (req) => {
-    const userId = requireUser(ctx, req);
-    const body = objectBody(req);
-    // One character is a name; the client only marks it as short.
-    const name = checkChannelName(optionalString(body, 'name', 80) ?? '');
+  app.post('/channels', { schema: { body: newChannel } }, async (req) => {
+    const { userId } = req.principal;
+    const name = checkChannelName(req.body.name ?? '');
     if (name === undefined) throw badRequest('invalid_name');
-    const description = (optionalString(body, 'description', 500) ?? '').trim();
+    const description = (req.body.description ?? '').trim();
     const wait = creations.hit(String(userId), ctx.now());
     if (wait > 0) throw tooManyRequests(wait);
     const channel = db.transaction(() => {
       const now = ctx.now();
-      const id = Number(
-        db
-          .prepare(
-            'INSERT INTO channels (name, description, created_by, created) VALUES (?, ?, ?, ?)',
-          )
-          .run(name, description, userId, now).lastInsertRowid,
-      );
-      db.prepare(
-        'INSERT INTO channel_members (channel_id, user_id, role_id, joined) VALUES (?, ?, ?, ?)',
-      ).run(id, userId, ROLE.moderator, now);
+      const id = Number(q.create.run(name, description, userId, now).lastInsertRowid);
+      q.join.run(id, userId, ROLE.moderator, now);
       return { id, name, description, role_id: ROLE.moderator };
     })();
     return record(req, channel);
   });
 
-  app.get('/channels/search', async (req) => {
-    const userId = requireUser(ctx, req);
-    const q = textQuery(req, 'q', 100).trim();
-    const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = db
-      .prepare(
-        `${SELECT} WHERE c.name LIKE @like ESCAPE '\\' OR c.description LIKE @like ESCAPE '\\'
-         ORDER BY c.name COLLATE NOCASE LIMIT 50`,
-      )
-      .all({ user: userId, like }) as ChannelRow[];
-    return rows.map((c) => record(req, c));
+  app.get('/channels/search', { schema: { querystring: searchQuery } }, async (req) => {
+    const text = (req.query.q ?? '').trim();
+    const like = containing(text);
+    return q.search.all({ user: req.principal.userId, like }).map((c) => record(req, c));
   });
 
-  // Channels the user is not in yet, the most followed first.
-  app.get('/channels/recommended', async (req) => {
-    const userId = requireUser(ctx, req);
-    const rows = db
-      .prepare(
-        `${SELECT} WHERE mm.user_id IS NULL
-         ORDER BY (SELECT COUNT(*) FROM channel_members x WHERE x.channel_id = c.id) DESC, c.id LIMIT 10`,
-      )
-      .all({ user: userId }) as ChannelRow[];
-    return rows.map((c) => record(req, c));
-  });
+  app.get('/channels/recommended', async (req) =>
+    q.recommended.all({ user: req.principal.userId }).map((c) => record(req, c)),
+  );
 
-  app.post('/channels/add-article', async (req) => {
-    const userId = requireUser(ctx, req);
-    const body = objectBody(req);
-    const channelId = requiredInt(body, 'channelId');
-    const articleId = requiredInt(body, 'articleId');
+  app.post('/channels/add-article', { schema: { body: addition } }, async (req) => {
+    const { userId } = req.principal;
+    const { channelId, articleId } = req.body;
     channelExists(channelId);
     requirePublished(ctx, articleId);
-    const role = db
-      .prepare('SELECT role_id FROM channel_members WHERE channel_id = ? AND user_id = ?')
-      .get(channelId, userId) as { role_id: number } | undefined;
-    if (role?.role_id !== ROLE.moderator) throw forbidden('not_moderator');
-    db.prepare(
-      'INSERT OR IGNORE INTO channel_articles (channel_id, article_id, added_by, added) VALUES (?, ?, ?, ?)',
-    ).run(channelId, articleId, userId, ctx.now());
+    if (q.role.get(channelId, userId) !== ROLE.moderator) throw forbidden('not_moderator');
+    q.addArticle.run(channelId, articleId, userId, ctx.now());
     return {};
   });
 
-  app.post('/channels/subscribe', async (req) => {
-    const userId = requireUser(ctx, req);
-    const channelId = intQuery(req, 'channelId', { min: 1 });
-    channelExists(channelId);
-    db.prepare(
-      'INSERT OR IGNORE INTO channel_members (channel_id, user_id, role_id, joined) VALUES (?, ?, ?, ?)',
-    ).run(channelId, userId, ROLE.subscriber, ctx.now());
+  app.post('/channels/subscribe', { schema: { querystring: channelQuery } }, async (req) => {
+    channelExists(req.query.channelId);
+    q.join.run(req.query.channelId, req.principal.userId, ROLE.subscriber, ctx.now());
     return {};
   });
 
   // Leaving a channel also ends a moderator's right to change it.
-  app.post('/channels/remove', async (req) => {
-    const userId = requireUser(ctx, req);
-    const channelId = intQuery(req, 'channelId', { min: 1 });
-    channelExists(channelId);
-    const removed = db
-      .prepare('DELETE FROM channel_members WHERE channel_id = ? AND user_id = ?')
-      .run(channelId, userId).changes;
-    if (!removed) throw notFound('not_a_member');
+  app.post('/channels/remove', { schema: { querystring: channelQuery } }, async (req) => {
+    channelExists(req.query.channelId);
+    if (!q.leave.run(req.query.channelId, req.principal.userId).changes) {
+      throw notFound('not_a_member');
+    }
     return {};
   });
 
-  app.get('/channels/:id', async (req) => {
-    const userId = requireUser(ctx, req);
-    const row = db
-      .prepare(`${SELECT} WHERE c.id = @id`)
-      .get({ user: userId, id: intParam(req, 'id') }) as ChannelRow | undefined;
+  app.get('/channels/:id', { schema: { params: idParams } }, async (req) => {
+    const row = q.one.get({ user: req.principal.userId, id: req.params.id });
     if (!row) throw notFound('channel_not_found');
     return record(req, row);
   });

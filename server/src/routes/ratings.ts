@@ -1,69 +1,37 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
 import type { AppContext } from '../context';
-import { badRequest, intQuery, notFound, textQuery } from '../http';
+import { notFound } from '../http';
+import { containing } from '../queries/prepared';
+import { RATED, ratingQueries } from '../queries/ratings';
+import { query, queryText, wholeNumber } from '../schemas';
+import type { Api } from './api';
 
 const RATINGS = [1, -1, -2];
+const rating = wholeNumber({ values: RATINGS, refused: 'rating must be 1, -1 or -2' });
+const searchQuery = query({ q: queryText(100) });
 
-function likePattern(text: string): string {
-  return `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export function ratingRoutes(app: FastifyInstance, ctx: AppContext) {
-  const db = ctx.db;
-  const kinds = [
-    {
-      path: '/rating/sources',
-      table: 'source_ratings',
-      key: 'sourceId',
-      column: 'source_id',
-      catalogue: 'magazines',
-      list: `SELECT r.id, r.source_id AS sourceId, m.name, r.rating FROM source_ratings r
-             JOIN magazines m ON m.id = r.source_id WHERE r.user_id = ? ORDER BY m.name COLLATE NOCASE`,
-      search: `SELECT id, name FROM magazines WHERE name LIKE ? ESCAPE '\\' ORDER BY name COLLATE NOCASE LIMIT 50`,
-      searchPath: '/rating/sources-search',
-    },
-    {
-      path: '/rating/terms',
-      table: 'term_ratings',
-      key: 'termId',
-      column: 'term_id',
-      catalogue: 'terms',
-      list: `SELECT r.id, r.term_id AS termId, t.name AS term, r.rating FROM term_ratings r
-             JOIN terms t ON t.id = r.term_id WHERE r.user_id = ? ORDER BY t.name COLLATE NOCASE`,
-      search: `SELECT id, name AS term FROM terms WHERE name LIKE ? ESCAPE '\\' ORDER BY name COLLATE NOCASE LIMIT 50`,
-      searchPath: '/rating/terms-search',
-    },
-  ];
-  for (const k of kinds) {
+export function ratingRoutes(app: Api, ctx: AppContext) {
+  const statements = ratingQueries(ctx.db);
+  RATED.forEach((k, i) => {
+    const q = statements[i];
+    const id = wholeNumber({ minimum: 1 });
+    const rated = { schema: { querystring: query({ [k.key]: id }, [k.key]) } };
+    const ratedAs = { schema: { querystring: query({ [k.key]: id, rating }, [k.key, 'rating']) } };
     const known = (id: number) => {
-      if (!db.prepare(`SELECT 1 FROM ${k.catalogue} WHERE id = ?`).get(id))
-        throw notFound(`${k.key}_not_found`);
+      if (!q.known.get(id)) throw notFound(`${k.key}_not_found`);
+      return id;
     };
-    app.get(k.path, async (req) => db.prepare(k.list).all(requireUser(ctx, req)));
-    app.post(k.path, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = intQuery(req, k.key, { min: 1 });
-      const rating = intQuery(req, 'rating');
-      if (!RATINGS.includes(rating)) throw badRequest('rating must be 1, -1 or -2');
-      known(id);
-      // A new rating replaces the previous one of the same magazine or term.
-      db.prepare(
-        `INSERT INTO ${k.table} (user_id, ${k.column}, rating) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, ${k.column}) DO UPDATE SET rating = excluded.rating`,
-      ).run(userId, id, rating);
+
+    app.get(k.path, async (req) => q.list.all(req.principal.userId));
+    app.post(k.path, ratedAs, async (req) => {
+      q.rate.run(req.principal.userId, known(req.query[k.key]), req.query['rating']);
       return {};
     });
-    app.delete(k.path, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = intQuery(req, k.key, { min: 1 });
-      known(id);
-      db.prepare(`DELETE FROM ${k.table} WHERE user_id = ? AND ${k.column} = ?`).run(userId, id);
+    app.delete(k.path, rated, async (req) => {
+      q.unrate.run(req.principal.userId, known(req.query[k.key]));
       return {};
     });
-    app.get(k.searchPath, async (req) => {
-      requireUser(ctx, req);
-      return db.prepare(k.search).all(likePattern(textQuery(req, 'q', 100)));
-    });
-  }
+    app.get(k.searchPath, { schema: { querystring: searchQuery } }, async (req) =>
+      q.search.all(containing((req.query.q ?? '').trim())),
+    );
+  });
 }

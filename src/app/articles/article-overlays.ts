@@ -10,6 +10,7 @@ import {
   bookmark,
   bookmarkOutline,
   closeCircleOutline,
+  helpCircleOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LazyOverlays } from '../core/lazy-overlays';
@@ -25,6 +26,8 @@ export interface ArticleOptionChoices {
   addToChannel(): void;
   /** Runs once the block has been confirmed. */
   blockSource(): void;
+  /** Offered for a card of the feed only: says why it is there. */
+  explain?(): void;
 }
 
 const LIGHTBOX_TEXTS = [
@@ -44,6 +47,7 @@ const OPTION_TEXTS = [
   'article.block-source-confirm-title',
   'article.block-source-confirm-text',
   'article.add-to-channel',
+  'article.why.option',
 ];
 
 /**
@@ -71,6 +75,7 @@ export class ArticleOverlays {
       bookmarkOutline,
       addCircleOutline,
       closeCircleOutline,
+      helpCircleOutline,
     });
   }
 
@@ -100,6 +105,17 @@ export class ArticleOverlays {
           icon: 'add-circle-outline',
           handler: () => choices.addToChannel(),
         },
+        ...(choices.explain
+          ? [
+              {
+                text: texts['article.why.option'],
+                icon: 'help-circle-outline',
+                // Only once this sheet is gone: a dialog opened while it is still leaving
+                // leaves the page hidden from screen readers after both have closed.
+                handler: () => void sheet.onDidDismiss().then(() => choices.explain?.()),
+              },
+            ]
+          : []),
         {
           text: texts['article.block-source'],
           icon: 'close-circle-outline',
@@ -125,6 +141,25 @@ export class ArticleOverlays {
       initialBreakpoint: 1,
       showBackdrop: false,
     });
+    await modal.present();
+  }
+
+  /** The sheet saying why the article is in the feed. */
+  async showWhyThisArticle(article: Article): Promise<void> {
+    const [{ AppWhyThisArticle, WHY_THIS_ARTICLE_SHEET }, modals, texts] = await Promise.all([
+      import('./why-this-article/why-this-article'),
+      this.overlays.modal(),
+      this.texts(['article.why.title']),
+    ]);
+    const modal = await modals.create({
+      component: AppWhyThisArticle,
+      componentProps: { article },
+      ...WHY_THIS_ARTICLE_SHEET,
+      // The dialog sits in the modal's shadow root, out of reach of the title's id.
+      htmlAttributes: { 'aria-label': texts['article.why.title'] },
+    });
+    // As tall as its text, not the sheet's usual almost-full height.
+    modal.style.setProperty('--height', 'auto');
     await modal.present();
   }
 

@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, forkJoin, map, of, take } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { InFlightRequest } from '../core/in-flight-request';
+import { loadForSession } from '../core/session-load';
 import { asRecord, listOf, readText } from '../core/json-fields';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { queryValue } from '../core/query-value';
@@ -49,18 +50,11 @@ export class ArticleStore {
   private destroyed = false;
 
   constructor() {
-    const subscriptions = [
-      this.authService.authenticated.subscribe(() => this.loadCollection()),
-      this.authService.loggedOut.subscribe(() => this.forget()),
-    ];
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      subscriptions.forEach((subscription) => subscription.unsubscribe());
       this.cancelCollectionRetry();
     });
-    if (this.authService.isAuthorized) {
-      this.loadCollection();
-    }
+    loadForSession({ load: () => this.loadCollection(), forget: () => this.forget() });
     this.restoreStoredCopy();
   }
 

@@ -282,6 +282,40 @@ describe('ArticleService actions', () => {
       expect((sheet.options['componentProps'] as { article: unknown }).article).toBe(record);
       await vi.waitFor(() => expect(sheet.presented).toBe(true));
     });
+
+    it('a card of the feed is offered Why this article, which opens its sheet for the article', async () => {
+      const { AppWhyThisArticle } = await import('./why-this-article/why-this-article');
+      const record = article();
+      service.articles = [record];
+      await service.showArticleAdvancedOptions(record);
+      const buttons = bed.overlays.actionSheets[0].options.buttons!;
+      expect(buttons.map((b) => b.text).slice(3, 6)).toEqual([
+        'article.add-to-channel:Magazine 5',
+        'article.why.option:Magazine 5',
+        'article.block-source:Magazine 5',
+      ]);
+      expect(buttons[4].icon).toBe('help-circle-outline');
+      bed.overlays.tap(bed.overlays.actionSheets, 'article.why.option:Magazine 5');
+      // Not before the options sheet has gone.
+      await settle();
+      expect(bed.overlays.modals).toHaveLength(0);
+      const options = bed.overlays.actionSheets[0].element as unknown as { dismiss(): unknown };
+      await options.dismiss();
+      await vi.waitFor(() => expect(bed.overlays.modals).toHaveLength(1));
+      const sheet = bed.overlays.modals[0];
+      expect(sheet.options).toMatchObject({ component: AppWhyThisArticle });
+      expect((sheet.options['componentProps'] as { article: unknown }).article).toBe(record);
+      await vi.waitFor(() => expect(sheet.presented).toBe(true));
+      // As tall as its sentences.
+      expect(sheet.element!.style.getPropertyValue('--height')).toBe('auto');
+    });
+
+    it('an article that is not in the feed is not offered Why this article', async () => {
+      service.articles = [article({ id: 6 })];
+      await service.showArticleAdvancedOptions(article());
+      const texts = bed.overlays.actionSheets[0].options.buttons!.map((b) => b.text);
+      expect(texts).not.toContain('article.why.option:Magazine 5');
+    });
   });
 
   describe('undo', () => {

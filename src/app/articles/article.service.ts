@@ -292,6 +292,10 @@ export class ArticleService {
       favourite: () => this.favourite(article),
       addToChannel: () => this.addToChannel(article),
       blockSource: () => this.blockSource(article),
+      // Without the sheet's code (offline) nothing opens, which is what the reader sees.
+      explain: this.articles?.includes(article)
+        ? () => void this.overlays.showWhyThisArticle(article).catch(() => undefined)
+        : undefined,
     });
   }
 

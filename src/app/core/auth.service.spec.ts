@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -636,7 +637,8 @@ describe('AuthService', () => {
       expect(auth.followedUsers).not.toBe(heldList);
       expect(auth.followedUsers?.map((user) => user.userName)).toEqual(['bob']);
 
-      auth.followersUsers = undefined; // dropped by a screen
+      auth.forgetFollowersUsers(); // as a screen does at a logout
+      expect(auth.followersUsers).toBeUndefined();
       auth.loadFollowersUsers().subscribe();
       httpMock.expectOne('users/followers').flush([{ userId: 3 }]);
       expect((auth.followersUsers as UserSummary[] | undefined)?.[0].userId).toBe(3);
@@ -674,6 +676,12 @@ describe('AuthService', () => {
       httpMock.expectOne('users/followers-count').flush(4);
       expect(count).toBe(4);
       expect(auth.followersCount).toBe(4);
+      // Signals underneath: a screen's computed() sees each change.
+      const shown = computed(() => [auth.followersCount, auth.followedCount]);
+      auth.followedCount = 2;
+      expect(shown()).toEqual([4, 2]);
+      auth.resetFollowCounts();
+      expect(shown()).toEqual([0, 0]);
 
       let found: UserSummary[] = [];
       auth.searchUsers('a&b c').subscribe((users) => (found = users));

@@ -137,6 +137,16 @@ export class AuthService {
     this.followRelations.followersCount = count;
   }
 
+  /** Drops the followers list of the session that ended; the next load fetches it again. */
+  forgetFollowersUsers(): void {
+    this.followRelations.forgetFollowersUsers();
+  }
+
+  /** Sets both follow counts back to 0, as no one is signed in. */
+  resetFollowCounts(): void {
+    this.followRelations.resetCounts();
+  }
+
   getToken(): AuthToken | undefined {
     return this.token;
   }

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, defer, map, of, tap } from 'rxjs';
 import { InFlightRequest } from './in-flight-request';
 import { listOf } from './json-fields';
@@ -14,16 +14,57 @@ import { UserSummary } from './user-summary';
 export class FollowRelations {
   private readonly http = inject(HttpClient);
 
-  /** Absent once a screen has dropped the list; the next load fetches it again. */
-  followedUsers: UserSummary[] | undefined = [];
-  followersUsers: UserSummary[] | undefined = [];
-  followedCount = 0;
-  followersCount = 0;
+  // Signals, so that a screen's computed() follows them. The lists are changed in
+  // place by a follow, which the screens showing that very list see anyway.
+  private readonly followed = signal<UserSummary[] | undefined>([]);
+  private readonly followers = signal<UserSummary[] | undefined>([]);
+  private readonly followedTotal = signal(0);
+  private readonly followersTotal = signal(0);
+
+  /** Absent once dropped; the next load fetches it again. */
+  get followedUsers(): UserSummary[] | undefined {
+    return this.followed();
+  }
+  set followedUsers(users: UserSummary[] | undefined) {
+    this.followed.set(users);
+  }
+
+  get followersUsers(): UserSummary[] | undefined {
+    return this.followers();
+  }
+  set followersUsers(users: UserSummary[] | undefined) {
+    this.followers.set(users);
+  }
+
+  get followedCount(): number {
+    return this.followedTotal();
+  }
+  set followedCount(count: number) {
+    this.followedTotal.set(count);
+  }
+
+  get followersCount(): number {
+    return this.followersTotal();
+  }
+  set followersCount(count: number) {
+    this.followersTotal.set(count);
+  }
 
   private readonly listLoads: Record<UserList, InFlightRequest<void>> = {
     followedUsers: new InFlightRequest(),
     followersUsers: new InFlightRequest(),
   };
+
+  /** The followers belonged to the session that ended: the next load fetches them anew. */
+  forgetFollowersUsers(): void {
+    this.followersUsers = undefined;
+  }
+
+  /** Both counts back to their start value, as after a logout. */
+  resetCounts(): void {
+    this.followedCount = 0;
+    this.followersCount = 0;
+  }
 
   /** Takes the search text as typed; it is URL-encoded here. */
   searchUsers(userName: string): Observable<UserSummary[]> {

@@ -1,4 +1,11 @@
-import { Injectable, Injector, NgZone, type ProviderToken, inject } from '@angular/core';
+import {
+  Injectable,
+  InjectionToken,
+  Injector,
+  NgZone,
+  type ProviderToken,
+  inject,
+} from '@angular/core';
 import type {
   ActionSheetController,
   AlertController,
@@ -6,6 +13,22 @@ import type {
   PopoverController,
   ToastController,
 } from '@ionic/angular';
+
+/** Each overlay controller's code, fetched by a dynamic import the first time it is asked for. */
+export const OVERLAY_LOADERS = {
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  actionSheet: () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+};
+
+/** The loaders in use; a test puts its watched ones here. */
+export const OVERLAY_LOADER_TABLE = new InjectionToken<typeof OVERLAY_LOADERS>('overlay loaders', {
+  providedIn: 'root',
+  factory: () => OVERLAY_LOADERS,
+});
 
 /**
  * Ionic's overlay controllers, each loaded with its overlay element the first time a screen
@@ -16,27 +39,26 @@ import type {
 export class LazyOverlays {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
+  private readonly loaders = inject(OVERLAY_LOADER_TABLE);
 
   toast(): Promise<ToastController> {
-    return this.load(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.load(this.loaders.toast());
   }
 
   alert(): Promise<AlertController> {
-    return this.load(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load(this.loaders.alert());
   }
 
   actionSheet(): Promise<ActionSheetController> {
-    return this.load(
-      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-    );
+    return this.load(this.loaders.actionSheet());
   }
 
   popover(): Promise<PopoverController> {
-    return this.load(import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+    return this.load(this.loaders.popover());
   }
 
   modal(): Promise<ModalController> {
-    return this.load(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.load(this.loaders.modal());
   }
 
   /**

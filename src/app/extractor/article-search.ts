@@ -200,7 +200,10 @@ export class ArticleSearch extends ArticleMetadataReader {
     return this._textSimilarity(this._articleTitle ?? '', heading) > 0.75;
   }
 
-  /** Turns loose inline content of a div into paragraphs (step 6 of the walk). */
+  /**
+   * Turns loose inline content of a div into paragraphs, so that the walk can then score the
+   * div's text as paragraphs or rename a div that holds only one.
+   */
   _wrapPhrasingContent(div: Element): void {
     let paragraph: Element | null = null;
     let child = div.firstChild;
@@ -230,7 +233,12 @@ export class ArticleSearch extends ArticleMetadataReader {
     }
   }
 
-  /** Rule 4 of the walk, only while unlikely candidates are stripped. */
+  /**
+   * Whether the walk strips the element as unlikely content: a class or id that names page
+   * furniture (comments, sidebars, footers, ads) with no word that vouches for content, on an
+   * element not inside a table or code, or a role such as menu, navigation or dialog. Asked
+   * only while unlikely candidates are stripped.
+   */
   _isUnlikely(
     node: Element,
     tag: string,
@@ -270,7 +278,8 @@ export class ArticleSearch extends ArticleMetadataReader {
 
     while (node) {
       const tag = elementTag(node);
-      // Rules 1, 2 and 4 read attributes only: an element without any passes them.
+      // The hidden, byline and unlikely checks read attributes only: an element without any
+      // passes them.
       const hasAttributes = node.hasAttributes();
       const attributes = hasAttributes ? readWalkAttributes(node, true) : NO_ATTRIBUTES;
       const matchString = (attributes['class'] ?? '') + ' ' + (attributes['id'] ?? '');

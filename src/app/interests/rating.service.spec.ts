@@ -85,12 +85,29 @@ describe('RatingService', () => {
     expect(found.mock.calls[0][0][0]).toEqual({ id: 5, term: 'sea' });
   });
 
-  it('a failed rating fails the operation', () => {
+  it('a failed rating fails the operation and changes nothing', () => {
     const failed = vi.fn();
+    const changed = vi.fn();
+    service.ratingsChanged.subscribe(changed);
     service.rateSource(17, -2).subscribe({ error: failed });
     http
       .expectOne('rating/sources?sourceId=17&rating=-2')
       .flush('x', { status: 404, statusText: 'NF' });
     expect(failed).toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('tells of each change the backend has taken, and of no read', () => {
+    const changed = vi.fn();
+    service.ratingsChanged.subscribe(changed);
+    service.getSources().subscribe();
+    service.rateTerm(3, 1).subscribe();
+    service.deleteSource(8).subscribe();
+    http.expectOne('rating/sources').flush([]);
+    expect(changed).not.toHaveBeenCalled();
+    http.expectOne('rating/terms?termId=3&rating=1').flush({});
+    expect(changed).toHaveBeenCalledTimes(1);
+    http.expectOne('rating/sources?sourceId=8').flush({});
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, Subject, defer, map, tap } from 'rxjs';
 import { listOf } from '../core/json-fields';
 import { SourceRating, SourceSearchResult } from './source-rating';
 import { TermRating, TermSearchResult } from './term-rating';
@@ -10,6 +10,9 @@ import { queryValue } from '../core/query-value';
 @Injectable({ providedIn: 'root' })
 export class RatingService {
   private readonly http = inject(HttpClient);
+
+  /** The backend has taken a new, changed or deleted rating. */
+  readonly ratingsChanged = new Subject<void>();
 
   getTerms(): Observable<TermRating[]> {
     return defer(() => this.http.get<unknown>('rating/terms')).pipe(
@@ -60,6 +63,9 @@ export class RatingService {
   }
 
   private send(method: 'POST' | 'DELETE', path: string): Observable<void> {
-    return defer(() => this.http.request<unknown>(method, path)).pipe(map(() => undefined));
+    return defer(() => this.http.request<unknown>(method, path)).pipe(
+      map(() => undefined),
+      tap({ complete: () => this.ratingsChanged.next() }),
+    );
   }
 }

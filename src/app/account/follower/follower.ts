@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { loadForSession } from '../../core/session-load';
 import { UserSummary } from '../../core/user-summary';
 import { AppUserList } from '../user-list/user-list';
 
@@ -31,29 +31,20 @@ import { AppUserList } from '../user-list/user-list';
   ],
 })
 export class AppFollower {
-  readonly authService = inject(AuthService);
+  private readonly authService = inject(AuthService);
   /** Shown while the list is absent, so that the list never falls back to a search. */
   readonly noUsers: UserSummary[] = [];
   readonly connection = inject(ConnectionState);
   /** The list has arrived since the screen opened; before that, offline, it is not known. */
   readonly loaded = signal(false);
+  readonly users = computed(() => this.authService.followersUsers ?? this.noUsers);
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    if (this.authService.isAuthorized) {
-      this.load();
-    }
-    this.authService.authenticated
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.load());
-    this.connection.whenBack(
-      destroyRef,
-      () => this.load(),
-      () => !this.loaded() && this.authService.isAuthorized,
-    );
-    this.authService.loggedOut
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => (this.authService.followersUsers = undefined));
+    loadForSession({
+      load: () => this.load(),
+      forget: () => this.authService.forgetFollowersUsers(),
+      owed: () => !this.loaded(),
+    });
   }
 
   private load(): void {

@@ -5,6 +5,7 @@ import { FakeSession } from '../user-list/testing/fake-follow-session';
 import { AppUserList } from '../user-list/user-list';
 import { AppFollowing } from './following';
 
+// Loading and the logout are tested with the follower screen in ../follow-screens.spec.ts.
 describe('AppFollowing', () => {
   let session: FakeSession;
   let modals: Record<string, unknown>[];
@@ -29,23 +30,6 @@ describe('AppFollowing', () => {
   });
 
   const create = () => TestBed.runInInjectionContext(() => new AppFollowing());
-
-  it('loads with force when created signed in and on every sign-in; a logout keeps the list', () => {
-    create();
-    session.authenticated.next();
-    expect(session.loads).toEqual(['followed true', 'followed true']);
-    session.loggedOut.next();
-    expect(session.followedUsers).toHaveLength(1);
-  });
-
-  it('does not load while signed out, and stops listening once destroyed', () => {
-    session.isAuthorized = false;
-    create();
-    expect(session.loads).toEqual([]);
-    TestBed.resetTestingModule();
-    session.authenticated.next();
-    expect(session.loads).toEqual([]);
-  });
 
   it('add opens the user search as a sheet to follow people', async () => {
     await create().add();

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +14,7 @@ import { personAddOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { loadForSession } from '../../core/session-load';
 import { UserSummary } from '../../core/user-summary';
 import { AppUserList } from '../user-list/user-list';
 
@@ -38,29 +38,19 @@ import { AppUserList } from '../user-list/user-list';
   ],
 })
 export class AppFollowing {
-  readonly authService = inject(AuthService);
+  private readonly authService = inject(AuthService);
   /** Shown while the list is absent, so that the list never falls back to a search. */
   readonly noUsers: UserSummary[] = [];
   readonly connection = inject(ConnectionState);
   /** The list has arrived since the screen opened; before that, offline, it is not known. */
   readonly loaded = signal(false);
+  readonly users = computed(() => this.authService.followedUsers ?? this.noUsers);
   private readonly modalController = inject(ModalController);
   private adding = false;
 
   constructor() {
     addIcons({ personAddOutline });
-    if (this.authService.isAuthorized) {
-      this.load();
-    }
-    const destroyRef = inject(DestroyRef);
-    this.authService.authenticated
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.load());
-    this.connection.whenBack(
-      destroyRef,
-      () => this.load(),
-      () => !this.loaded() && this.authService.isAuthorized,
-    );
+    loadForSession({ load: () => this.load(), owed: () => !this.loaded() });
   }
 
   /** Follows made in the sheet reach this screen through the shared list. */

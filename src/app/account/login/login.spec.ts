@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonInput, ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
+import { AppCredentialFields } from '../credential-fields/credential-fields';
 import { AppLogin } from './login';
 
 describe('AppLogin', () => {
@@ -34,7 +35,9 @@ describe('AppLogin', () => {
       ],
     });
     login = TestBed.runInInjectionContext(() => new AppLogin());
-    login.emailField = { setFocus: vi.fn(async () => undefined) } as unknown as IonInput;
+    // No template here: the fields' query answers with a stand-in.
+    const fields = { focusEmail: vi.fn() } as unknown as AppCredentialFields;
+    Object.assign(login, { fields: () => fields });
   });
 
   /** The form as after the first press and typing. */
@@ -48,9 +51,9 @@ describe('AppLogin', () => {
     expect(login.loginDisabled).toBe(false);
     login.loginWithPassword();
     expect(login.showLoginForm()).toBe(true);
-    expect(login.emailField!.setFocus).not.toHaveBeenCalled();
+    expect(login.fields()!.focusEmail).not.toHaveBeenCalled();
     TestBed.tick();
-    expect(login.emailField!.setFocus).toHaveBeenCalled();
+    expect(login.fields()!.focusEmail).toHaveBeenCalled();
     expect(auth.localLogin).not.toHaveBeenCalled();
     expect(login.loginDisabled).toBe(true);
   });

@@ -1,19 +1,17 @@
-import { afterNextRender, Component, inject, Injector, signal, ViewChild } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
+import { AppCredentialFields } from '../credential-fields/credential-fields';
 import { AppRegister } from '../register/register';
 import { errorBodyField } from './error-body';
 
@@ -29,9 +27,7 @@ import { errorBodyField } from './error-body';
     IonCard,
     IonCardContent,
     IonButton,
-    IonList,
-    IonItem,
-    IonInput,
+    AppCredentialFields,
     IonSpinner,
   ],
 })
@@ -46,7 +42,7 @@ export class AppLogin {
   readonly password = signal('');
   readonly showLoginForm = signal(false);
   readonly loggingInPassword = signal(false);
-  @ViewChild('emailField') emailField?: IonInput;
+  readonly fields = viewChild(AppCredentialFields);
 
   readonly passwordForgottenUrl = environment.webSiteUrl + '/resetpw/start/';
 
@@ -60,7 +56,7 @@ export class AppLogin {
     if (!this.showLoginForm()) {
       this.showLoginForm.set(true);
       // The fields take the focus only once drawn without their inert mark.
-      afterNextRender(() => void this.emailField?.setFocus(), { injector: this.injector });
+      afterNextRender(() => this.fields()?.focusEmail(), { injector: this.injector });
       return;
     }
     const email = this.email();

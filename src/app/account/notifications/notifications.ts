@@ -25,6 +25,7 @@ import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { InFlightRequest } from '../../core/in-flight-request';
+import { loadForSession } from '../../core/session-load';
 import { AppNotification } from '../app-notification';
 import { NotificationService } from '../notification.service';
 
@@ -82,17 +83,21 @@ export class AppNotifications {
 
   constructor() {
     addIcons({ cogOutline });
-    if (this.authService.isAuthorized) {
-      this.loadNotifications();
-    }
-    this.authService.authenticated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.newSession();
-      this.loadNotifications();
-    });
-    this.authService.loggedOut.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.newSession();
-      this.notifications.set([]);
-    });
+    // Every sign-in starts a session of its own (at creation there is nothing to renew yet).
+    loadForSession(
+      {
+        load: () => {
+          this.newSession();
+          this.loadNotifications();
+        },
+        forget: () => {
+          this.newSession();
+          this.notifications.set([]);
+        },
+      },
+      this.destroyRef,
+    );
+    // Catching up keeps the session: the list shown stays until the answer.
     this.connection.whenBack(
       this.destroyRef,
       () => this.loadNotifications(),

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -20,13 +21,30 @@ class FakeAuth {
     profileCompleted: false,
   });
   userProfileLoading = false;
-  followersCount = 0;
-  followedCount = 0;
+  // Signals as in the real service, so the hub's computed counts follow them.
+  private readonly counted = { followers: signal(0), followed: signal(0) };
+  get followersCount(): number {
+    return this.counted.followers();
+  }
+  set followersCount(count: number) {
+    this.counted.followers.set(count);
+  }
+  get followedCount(): number {
+    return this.counted.followed();
+  }
+  set followedCount(count: number) {
+    this.counted.followed.set(count);
+  }
   readonly authenticated = new Subject<void>();
   readonly loggedOut = new Subject<void>();
   readonly counts: string[] = [];
   answers = { followers: 3, followed: 2 };
   logout = vi.fn((): Observable<void> => of(undefined));
+
+  resetFollowCounts(): void {
+    this.followersCount = 0;
+    this.followedCount = 0;
+  }
 
   loadFollowersCount(): Observable<number> {
     this.counts.push('followers');

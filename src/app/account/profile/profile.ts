@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +24,7 @@ import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { ProfileCopy } from '../../core/profile-copy';
+import { loadForSession } from '../../core/session-load';
 import { UserProfile } from '../../core/user-profile';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { AppInformation } from '../information/information';
@@ -68,24 +68,16 @@ export class AppProfile {
   readonly followedKnown = signal(false);
   private openingInformation = false;
 
+  readonly followersCount = computed(() => this.authService.followersCount);
+  readonly followedCount = computed(() => this.authService.followedCount);
+
   constructor() {
     addIcons({ openOutline, warning });
-    const destroyRef = inject(DestroyRef);
-    if (this.authService.isAuthorized) {
-      this.loadCounts();
-    }
-    this.authService.authenticated
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.loadCounts());
     // Counts that could not load offline come once the connection is back.
-    this.connection.whenBack(
-      destroyRef,
-      () => this.loadCounts(),
-      () => this.authService.isAuthorized,
-    );
-    this.authService.loggedOut.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-      this.authService.followersCount = 0;
-      this.authService.followedCount = 0;
+    loadForSession({
+      load: () => this.loadCounts(),
+      forget: () => this.authService.resetFollowCounts(),
+      owed: () => true,
     });
   }
 

@@ -137,7 +137,7 @@ describe('AppUserList', () => {
       expect(list.users()).toBe(found);
     });
 
-    it('an older text answering after a newer one is ignored; before it, it shows', () => {
+    it('a newer text drops the answers still due for older ones, whenever they arrive', () => {
       const list = create({ userList: [] });
       list.searchText = 'a';
       list.doSearch();
@@ -146,9 +146,13 @@ describe('AppUserList', () => {
       list.searchText = 'ann';
       list.doSearch();
       const [a, an, ann] = searches;
-      const first = [user(1, 'a-result')];
-      a.answer.next(first);
-      expect(list.users()).toBe(first);
+      expect([a.answer.observed, an.answer.observed, ann.answer.observed]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+      a.answer.next([user(1, 'a-result')]);
+      expect(list.users()).toEqual([]);
       const newest = [user(2, 'ann')];
       ann.answer.next(newest);
       an.answer.next([user(3, 'an-result')]);

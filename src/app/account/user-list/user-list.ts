@@ -3,13 +3,13 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  ViewChild,
   afterNextRender,
   inject,
   OnChanges,
   SimpleChanges,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -34,6 +34,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkOutline, personAddOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
+import { DebouncedSearch } from '../../core/debounced-search';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { UserSummary } from '../../core/user-summary';
 import { ToastService } from '../../core/toast.service';
@@ -91,31 +92,28 @@ export class AppUserList implements OnChanges, OnInit {
   /** A list to show instead of searching. */
   readonly userList = input<UserSummary[]>();
 
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  readonly searchbar = viewChild(IonSearchbar);
 
   searchText = '';
 
   /** What the rows show: the host's list or the newest search answer. */
   readonly users = signal<UserSummary[] | undefined>(undefined);
 
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  // The service percent-encodes the text itself. A late answer never replaces a newer one.
+  private readonly searches = new DebouncedSearch<UserSummary[]>({
+    find: (text) => this.authService.searchUsers(text),
+    delayMs: SEARCH_DELAY_MS,
+    answered: (users) => this.users.set(users),
+  });
   private focusTimer?: ReturnType<typeof setTimeout>;
-  // Searches are numbered so that an older answer arriving late never replaces a newer one.
-  private searchesSent = 0;
-  private newestAnswer = 0;
   private readonly pending = new Set<number | undefined>();
-  private destroyed = false;
 
   readonly pictureFallback = USER_PICTURE_FALLBACK;
   readonly searchDelay = SEARCH_DELAY_MS;
 
   constructor() {
     addIcons({ checkmarkOutline, personAddOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.searchTimer);
-      clearTimeout(this.focusTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
     afterNextRender(() => this.focusWhenSheetShown());
     // A search that could not go out offline goes out once the connection is back.
     this.connection.whenBack(
@@ -129,7 +127,7 @@ export class AppUserList implements OnChanges, OnInit {
     if (changes['userList']) {
       this.users.set(this.userList());
       // A list handed in by the host is newer than any search still on its way.
-      this.newestAnswer = this.searchesSent + 1;
+      this.searches.cancel();
     }
   }
 
@@ -147,26 +145,11 @@ export class AppUserList implements OnChanges, OnInit {
   }
 
   search(): void {
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.doSearch();
-    }, SEARCH_DELAY_MS);
+    this.searches.type(this.searchText);
   }
 
   doSearch(): void {
-    const number = ++this.searchesSent;
-    // The service percent-encodes the text itself.
-    this.authService.searchUsers(this.searchText).subscribe({
-      next: (users) => {
-        if (this.destroyed || number < this.newestAnswer) {
-          return;
-        }
-        this.newestAnswer = number;
-        this.users.set(users);
-      },
-      error: () => undefined,
-    });
+    this.searches.searchNow(this.searchText);
   }
 
   isSelected(user: UserSummary): boolean {
@@ -236,7 +219,7 @@ export class AppUserList implements OnChanges, OnInit {
     sheet.addEventListener(
       'ionModalDidPresent',
       () => {
-        this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), SHEET_FOCUS_DELAY_MS);
+        this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), SHEET_FOCUS_DELAY_MS);
       },
       { once: true },
     );

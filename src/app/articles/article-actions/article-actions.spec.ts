@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../assets/i18n/en.json';
 import { of } from 'rxjs';
 import { ClipboardAccess } from '../../core/platform/clipboard';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../core/platform/share';
@@ -168,4 +169,44 @@ describe('AppArticleActions', () => {
       expect(opened).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('AppArticleActions, drawn', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: ArticleService, useValue: {} }],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('names its three buttons; like and read later are toggles whose icons follow the record', () => {
+    const fixture = TestBed.createComponent(AppArticleActions);
+    fixture.componentRef.setInput('article', Article.fromJson({ id: 1, readLater: true }));
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    const buttons = () =>
+      [...host.querySelectorAll('button')].map((button) => [
+        button.getAttribute('aria-label'),
+        button.getAttribute('aria-pressed'),
+        button.dataset['icon'],
+      ]);
+    expect(buttons()).toEqual([
+      ['Like', 'false', 'heart-outline'],
+      ['Share this article with a friend', null, 'share-social-outline'],
+      ['Read later', 'true', 'glasses'],
+    ]);
+    const article = fixture.componentInstance.article();
+    article.liked = true;
+    article.readLater = false;
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(buttons().map(([, pressed, icon]) => [pressed, icon])).toEqual([
+      ['true', 'heart'],
+      [null, 'share-social-outline'],
+      ['false', 'glasses-outline'],
+    ]);
+  });
 });

@@ -1,9 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { glasses, glassesOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ClipboardAccess } from '../../core/platform/clipboard';
@@ -22,7 +18,7 @@ export function articleLink(articleId: number | undefined, webSiteUrl = environm
   selector: 'app-article-actions',
   templateUrl: './article-actions.html',
   styleUrl: './article-actions.scss',
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe],
 })
 export class AppArticleActions {
   private readonly articleService = inject(ArticleService);
@@ -32,10 +28,6 @@ export class AppArticleActions {
   private readonly clipboard = inject(ClipboardAccess);
 
   readonly article = input.required<Article>();
-
-  constructor() {
-    addIcons({ heart, heartOutline, shareSocialOutline, glasses, glassesOutline });
-  }
 
   like(event?: Event): void {
     consume(event);

@@ -99,10 +99,10 @@ describe('AppArticleListArticle', () => {
       const fixture = await render();
       fixture.detectChanges();
       const host: HTMLElement = fixture.nativeElement;
-      const card = host.querySelector('ion-card.article-card')!;
+      const card = host.querySelector('article.article-card')!;
       expect(host.getAttribute('data-article-id')).toBe('42');
       // Catalogue keys are shown as they are without a loaded catalogue.
-      expect(host.querySelector('ion-button.options')?.getAttribute('aria-label')).toBe(
+      expect(host.querySelector('button.options')?.getAttribute('aria-label')).toBe(
         'article.options',
       );
       expect(card.classList.contains('dimmed')).toBe(false);
@@ -150,7 +150,7 @@ describe('AppArticleListArticle', () => {
       fixture.detectChanges();
       return fixture.nativeElement as HTMLElement;
     }
-    const clock = (host: HTMLElement) => host.querySelector('ion-icon[name=time-outline]');
+    const clock = (host: HTMLElement) => host.querySelector('.clock[role=img]');
 
     it.each([
       ['en', 2, '2 min', 'Reading time'],

@@ -9,13 +9,7 @@ import {
   input,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppArticleComment } from '../../comments/article-comment/article-comment';
 import { AppSocialStats } from '../../comments/social-stats/social-stats';
@@ -37,17 +31,7 @@ export function isArticleEmphasized(article: Pick<Article, 'id'>, index: number)
   selector: 'app-article-list-article',
   templateUrl: './article-list-article.html',
   styleUrl: './article-list-article.scss',
-  imports: [
-    TranslatePipe,
-    TimeAgoPipe,
-    IonCard,
-    IonButton,
-    IonIcon,
-    IonText,
-    AppArticleActions,
-    AppSocialStats,
-    AppArticleComment,
-  ],
+  imports: [TranslatePipe, TimeAgoPipe, AppArticleActions, AppSocialStats, AppArticleComment],
   host: {
     // The feed finds the boundary card and measures it by these.
     '[attr.data-already-seen]': 'article().alreadySeen ? "true" : null',
@@ -74,7 +58,6 @@ export class AppArticleListArticle {
   private detached = false;
 
   constructor() {
-    addIcons({ checkmarkCircleOutline, ellipsisHorizontalOutline, timeOutline });
     this.destroyRef.onDestroy(() => this.opening?.unsubscribe());
     afterNextRender(() => this.checkOnlyWhileVisible());
   }

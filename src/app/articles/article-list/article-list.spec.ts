@@ -254,10 +254,8 @@ describe('AppArticleList', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(drawn(feed)).toHaveLength(FIRST_CARDS);
 
-      // the mark after the drawn cards, far below the screen
-      const mark = document.createElement('div');
-      mark.getBoundingClientRect = () => ({ top: 10000 }) as DOMRect;
-      feed.drawAhead = new ElementRef(mark);
+      // the mark after the drawn cards: the grid is on screen, its end out of reach
+      feed.drawAhead = new ElementRef(document.createElement('div'));
       for (let count = FIRST_CARDS + 1; count <= 5; count++) {
         await vi.advanceTimersByTimeAsync(0);
         expect(drawn(feed)).toHaveLength(count);

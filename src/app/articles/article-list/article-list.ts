@@ -142,15 +142,15 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  private readonly timers = new FeedTimers(this.zone, this.destroyRef);
+  private readonly timers = new FeedTimers(this.destroyRef);
   private readonly drawing = new CardDrawing(
     {
       feedLength: () => this.articles?.length ?? 0,
-      viewportHeight: () => this.platform.height(),
       redraw: () => this.changeDetector.markForCheck(),
     },
     this.timers,
     this.zone,
+    this.destroyRef,
   );
   private readonly boundary = new SeenBoundary(
     {
@@ -246,6 +246,10 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       this.destroyRef,
     );
     this.listenToScrolling();
+    this.content?.getScrollElement().then(
+      (box) => this.drawing.setScrollBox(box),
+      () => undefined,
+    );
   }
 
   /** Ionic calls this whenever the feed becomes the visible screen. */
@@ -391,7 +395,6 @@ export class AppArticleList implements AfterViewInit, DoCheck {
 
   scrollContent(): void {
     this.updateAlreadySeen();
-    this.drawing.drawIfNearEnd();
   }
 
   markArticleAsRead(): void {

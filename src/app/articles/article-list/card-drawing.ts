@@ -1,15 +1,15 @@
-import { NgZone } from '@angular/core';
+import { DestroyRef, NgZone } from '@angular/core';
 import { Article } from '../article';
 import { FeedTimers } from './feed-timers';
 
 /**
  * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
  * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
- * is there. A card costs tens of milliseconds to create on a slow phone: one at a time, no task
- * holds the page up for long.
+ * is there. A card costs milliseconds to create on a slow phone. None come with the screen
+ * itself: its first cards follow one per task, so no start-up task draws everything at once.
  */
 export const FIRST_CARDS = 0;
-export const MORE_CARDS = 1;
+export const MORE_CARDS = 3;
 /** More cards are drawn once the end of the drawn ones is this close below the screen. */
 export const DRAW_AHEAD_PX = 800;
 
@@ -30,10 +30,20 @@ export function feedCells(articles: readonly Article[]): FeedCell[] {
 export interface CardDrawingScreen {
   /** Length of the feed now: the list belongs to the article store and grows in place. */
   feedLength(): number;
-  viewportHeight(): number;
   /** Marks the screen for a redraw after the drawn part grew. */
   redraw(): void;
 }
+
+/** Makes the observer of the end of the drawn cards; tests hand in their own. */
+export type EndObserverFactory = (
+  callback: IntersectionObserverCallback,
+  options: IntersectionObserverInit,
+) => Pick<IntersectionObserver, 'observe' | 'unobserve' | 'disconnect'>;
+
+const intersectionObserver: EndObserverFactory | undefined =
+  typeof IntersectionObserver === 'undefined'
+    ? undefined
+    : (callback, options) => new IntersectionObserver(callback, options);
 
 /** Which part of a long feed is drawn, and when the next cards are. */
 export class CardDrawing {
@@ -43,16 +53,22 @@ export class CardDrawing {
   /** How many articles of the feed the grid draws. */
   private drawnCount = FIRST_CARDS;
   private drawnFrom?: { articles: readonly Article[]; length: number; shown: number };
-  private mark?: HTMLElement;
-  private frameCheck = false;
+  private mark?: Element;
+  private scrollBox?: Element;
+  private observer?: ReturnType<EndObserverFactory>;
+  /** The end of the drawn cards lay within reach when the observer last told. */
+  private nearEnd = false;
   private filling = false;
-  private stepping = false;
 
   constructor(
     private readonly screen: CardDrawingScreen,
     private readonly timers: FeedTimers,
     private readonly zone: NgZone,
-  ) {}
+    destroyRef: DestroyRef,
+    private readonly observeEnd = intersectionObserver,
+  ) {
+    destroyRef.onDestroy(() => this.stopWatching());
+  }
 
   /** Every card of the feed is drawn. */
   get allDrawn(): boolean {
@@ -85,64 +101,86 @@ export class CardDrawing {
     const shown = articles.length > this.drawnCount ? articles.slice(0, this.drawnCount) : articles;
     this.drawnFrom = { articles, length: articles.length, shown: this.drawnCount };
     this.cells = feedCells(shown);
-    // The mark may still lie near the screen with more cards to draw behind it.
-    this.checkDrawAhead();
+    if (this.nearEnd) {
+      this.lookAgain();
+    }
+    this.fillLater();
   }
 
   /** The mark after the drawn cards: when it nears the screen, more are drawn. */
-  setMark(mark: HTMLElement | undefined): void {
-    this.mark = mark;
-    if (mark) {
-      this.checkDrawAhead();
+  setMark(mark: Element | undefined): void {
+    if (mark !== this.mark) {
+      this.mark = mark;
+      this.watch();
+      this.fillLater();
     }
   }
 
-  /** A step of cards when the end of the drawn ones lies within reach below the screen. */
-  drawIfNearEnd(): void {
-    const mark = this.mark;
-    if (this.allDrawn || !mark) {
-      return;
-    }
-    if (
-      !this.stepping &&
-      mark.getBoundingClientRect().top <= this.screen.viewportHeight() + DRAW_AHEAD_PX
-    ) {
-      // In a task of its own: the frame that measured has its own layout and paint to do.
-      this.stepping = true;
-      this.timers.later(() => {
-        this.stepping = false;
-        this.zone.run(() => this.drawMore());
-      });
+  /** The box the cards scroll in, whose visible part is "the screen". */
+  setScrollBox(box: Element | undefined): void {
+    if (box !== this.scrollBox) {
+      this.scrollBox = box;
+      this.watch();
     }
   }
 
   /**
-   * Once new cards are drawn: looks again in the next frame whether the end of them is still
-   * near the screen (frames and scroll events keep coming while someone scrolls, when timers
-   * and observers wait), and meanwhile draws one more card per task until the whole feed is
-   * there. Each runs on its own, so a long feed never holds the page up for long at a time.
+   * The browser tells when the mark comes within reach, after its own layout of the frame: no
+   * measuring of ours forces one. Scrolling needs nothing else.
    */
-  private checkDrawAhead(): void {
-    // Without the mark the grid is not on screen: nothing is drawn ahead of it.
-    if (this.allDrawn || !this.mark) {
+  private watch(): void {
+    this.stopWatching();
+    const { mark, scrollBox, observeEnd } = this;
+    if (!mark || !scrollBox || !observeEnd) {
       return;
     }
-    if (!this.frameCheck) {
-      this.frameCheck = true;
-      this.timers.nextFrame(() => {
-        this.frameCheck = false;
-        this.drawIfNearEnd();
-      });
+    this.zone.runOutsideAngular(() => {
+      this.observer = observeEnd(
+        (entries) => {
+          this.nearEnd = entries[entries.length - 1].isIntersecting;
+          if (this.nearEnd && !this.allDrawn && !this.timers.destroyed) {
+            this.zone.run(() => this.drawMore());
+          }
+        },
+        { root: scrollBox, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
+      );
+      this.observer.observe(mark);
+    });
+  }
+
+  /**
+   * The observer tells only of changes, and a step of cards may leave the end within reach still:
+   * watching the mark afresh has it told once more, after the new cards are laid out.
+   */
+  private lookAgain(): void {
+    if (this.observer && this.mark && !this.allDrawn) {
+      this.observer.unobserve(this.mark);
+      this.observer.observe(this.mark);
     }
-    if (!this.filling) {
-      this.filling = true;
-      this.timers.later(() => {
-        this.filling = false;
-        if (!this.timers.destroyed && !this.allDrawn) {
-          this.drawnCount++;
-          this.screen.redraw();
-        }
-      });
+  }
+
+  private stopWatching(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.nearEnd = false;
+  }
+
+  /**
+   * One more card per task until the whole feed is there, so no task holds the page up long.
+   * Without the mark the grid is not on screen yet: cards drawn meanwhile would all be created
+   * in the one task that builds it.
+   */
+  private fillLater(): void {
+    if (this.allDrawn || this.filling || !this.mark) {
+      return;
     }
+    this.filling = true;
+    this.timers.later(() => {
+      this.filling = false;
+      if (!this.timers.destroyed && !this.allDrawn) {
+        this.drawnCount++;
+        this.screen.redraw();
+      }
+    });
   }
 }

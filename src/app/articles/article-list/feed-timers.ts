@@ -1,4 +1,4 @@
-import { DestroyRef, NgZone } from '@angular/core';
+import { DestroyRef } from '@angular/core';
 
 type Handle = ReturnType<typeof setTimeout>;
 
@@ -23,8 +23,8 @@ class SingleTimer {
 }
 
 /**
- * The feed's timers: the load retry, the new-articles button, the redraw of relative times,
- * single tasks and frames. Everything stops with the screen, so no timer outlives it.
+ * The feed's timers: the load retry, the new-articles button, the redraw of relative times and
+ * single tasks. Everything stops with the screen, so no timer outlives it.
  */
 export class FeedTimers {
   private readonly retryTimer = new SingleTimer();
@@ -33,10 +33,7 @@ export class FeedTimers {
   private readonly tasks = new Set<Handle>();
   private gone = false;
 
-  constructor(
-    private readonly zone: NgZone,
-    destroyRef: DestroyRef,
-  ) {
+  constructor(destroyRef: DestroyRef) {
     destroyRef.onDestroy(() => {
       this.gone = true;
       this.retryTimer.cancel();
@@ -84,14 +81,5 @@ export class FeedTimers {
       action();
     });
     this.tasks.add(handle);
-  }
-
-  /** Runs the action before the next frame, outside Angular; without frames, in a later task. */
-  nextFrame(action: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.later(action);
-      return;
-    }
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => !this.gone && action()));
   }
 }

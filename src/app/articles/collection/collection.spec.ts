@@ -10,6 +10,7 @@ import { UserSettingService } from '../../core/user-setting.service';
 import { Article } from '../article';
 import { ArticleService } from '../article.service';
 import { CollectionCopy, CollectionLists } from '../collection-copy';
+import { ReadingPositions } from '../../reading/progress/reading-positions';
 import { AppCollection } from './collection';
 
 describe('AppCollection', () => {
@@ -29,6 +30,8 @@ describe('AppCollection', () => {
     takeFromReadLater(article: Article): () => void;
     determineReadingMode(): Observable<void>;
     showOriginal(article: Article): void;
+    toggleReadLater(article: Article): void;
+    favourite(article: Article): void;
   };
 
   function create(): AppCollection {
@@ -102,6 +105,8 @@ describe('AppCollection', () => {
       },
       determineReadingMode: () => readingMode,
       showOriginal: (entry) => steps.push(`original ${entry.id}`),
+      toggleReadLater: (entry) => steps.push(`toggle read later ${entry.id}`),
+      favourite: (entry) => steps.push(`toggle bookmark ${entry.id}`),
     };
   });
   afterEach(() => TestBed.resetTestingModule());
@@ -168,6 +173,37 @@ describe('AppCollection', () => {
     store.articlesFavourites = undefined;
     expect(screen.sections).toEqual([]);
     expect(screen.view).toMatchObject({ spinner: false, noEntries: false, waiting: false });
+  });
+
+  it.each([
+    ['a read-later row on its list', 0, { readLater: true }, ['toggle read later 1']],
+    ['a read-later row already taken off', 0, { readLater: false }, []],
+    ['a bookmark row', 1, { favourite: true }, ['toggle bookmark 3']],
+    ['a bookmark row already taken off', 1, { favourite: false }, []],
+  ])(
+    'removing %s goes through the toggle that offers Undo, once',
+    (_name, index, flags, expected) => {
+      const screen = create();
+      const section = screen.sections[index];
+      const row = Object.assign(section.articles[0], flags);
+      screen.remove(section, row);
+      expect(steps).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [0.004, undefined],
+    [0.4, 40],
+    [0.996, 100],
+  ])('a row read %s of the way shows %s percent', (progress, percent) => {
+    const screen = create();
+    const positions = TestBed.inject(ReadingPositions);
+    if (progress !== undefined) {
+      positions.positions.set([{ articleId: 1, progress, block: 0, within: 0 }]);
+    }
+    expect(screen.readPercent(article(1))).toBe(percent);
   });
 
   describe('offline', () => {

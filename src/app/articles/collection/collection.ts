@@ -2,7 +2,12 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -11,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmarkOutline, glassesOutline } from 'ionicons/icons';
+import { bookmarkOutline, glassesOutline, trashOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
@@ -20,6 +25,7 @@ import { PlatformService } from '../../core/platform.service';
 import { ToastService } from '../../core/toast.service';
 import { UserSettingType } from '../../core/user-setting';
 import { UserSettingService } from '../../core/user-setting.service';
+import { ReadingPositions } from '../../reading/progress/reading-positions';
 import { Article } from '../article';
 import { AppArticleRow } from '../article-row/article-row';
 import { ArticleService, type Undo } from '../article.service';
@@ -34,6 +40,9 @@ export interface CollectionSection {
   icon: string;
   label: string;
   articles: Article[];
+  /** The swiped-to button's text, and the keyboard button's name for one row. */
+  remove: string;
+  removeRow: string;
 }
 
 /** The root of the collection tab: the read-later list and the bookmarks, as the store holds them. */
@@ -52,6 +61,11 @@ export interface CollectionSection {
     IonListHeader,
     IonIcon,
     IonLabel,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonButton,
     AppArticleRow,
     AppOfflineNotice,
   ],
@@ -65,6 +79,7 @@ export class AppCollection {
   private readonly collectionCopy = inject(CollectionCopy);
   private readonly platformService = inject(PlatformService);
   private readonly toast = inject(ToastService);
+  private readonly readingPositions = inject(ReadingPositions);
 
   /** Waiting for the reading mode before an article opens. */
   private opening?: Subscription;
@@ -72,7 +87,7 @@ export class AppCollection {
   private returning?: Subscription;
 
   constructor() {
-    addIcons({ glassesOutline, bookmarkOutline });
+    addIcons({ glassesOutline, bookmarkOutline, trashOutline });
     // An opening the screen no longer wants is dropped; the article has left the list already.
     inject(DestroyRef).onDestroy(() => {
       this.opening?.unsubscribe();
@@ -111,6 +126,8 @@ export class AppCollection {
         icon: 'glasses-outline',
         label: 'collection.read-later',
         articles: lists.readLater,
+        remove: 'collection.remove',
+        removeRow: 'collection.remove-row',
       });
     }
     if (shown.favourites) {
@@ -119,6 +136,8 @@ export class AppCollection {
         icon: 'bookmark-outline',
         label: 'collection.favourites',
         articles: lists.favourites,
+        remove: 'collection.remove-bookmark',
+        removeRow: 'collection.remove-bookmark-row',
       });
     }
     return sections;
@@ -137,6 +156,28 @@ export class AppCollection {
     } else {
       this.openPage(article);
     }
+  }
+
+  /**
+   * Takes the row off its list, as the feed's toggles do, with a toast that puts it back. A
+   * second call for a row already gone (a tap on the revealed button ending a full swipe)
+   * would add it again, so it does nothing.
+   */
+  remove(section: CollectionSection, article: Article): void {
+    if (section.kind === 'read-later') {
+      if (article.readLater) {
+        this.articleService.toggleReadLater(article);
+      }
+    } else if (article.favourite) {
+      this.articleService.favourite(article);
+    }
+  }
+
+  /** How far a read-later row was read, as a whole percentage; nothing when not begun. */
+  readPercent(article: Article): number | undefined {
+    const progress =
+      article.id === undefined ? undefined : this.readingPositions.progressOf(article.id);
+    return progress ? Math.round(progress * 100) || undefined : undefined;
   }
 
   articlePath(article: Article): string {

@@ -48,7 +48,9 @@ describe('AppSearch', () => {
       ],
     });
     const screen = TestBed.runInInjectionContext(() => new AppSearch());
-    screen.content = { scrollToTop: vi.fn(async () => undefined) } as unknown as IonContent;
+    // No template here: the queries answer with stand-ins.
+    const content = { scrollToTop: vi.fn(async () => undefined) } as unknown as IonContent;
+    Object.assign(screen, { content: () => content });
     return screen;
   }
 
@@ -71,7 +73,7 @@ describe('AppSearch', () => {
     sent[0].answer.next(page(1, 20));
     expect(search.loading).toBe(false);
     expect(search.articleList).toHaveLength(20);
-    expect(search.content!.scrollToTop).toHaveBeenCalled();
+    expect(search.content()!.scrollToTop).toHaveBeenCalled();
   });
 
   it('a burst of typing sends one search, 400 ms after the last change', () => {
@@ -117,7 +119,7 @@ describe('AppSearch', () => {
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(search.articleList).toHaveLength(40);
     // The page keeps the scroll position.
-    expect(search.content!.scrollToTop).toHaveBeenCalledTimes(1);
+    expect(search.content()!.scrollToTop).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed page the infinite scroll is released and scrolling again retries', () => {
@@ -165,7 +167,8 @@ describe('AppSearch', () => {
 
   it('focuses the search bar 300 ms after the screen appears', () => {
     const setFocus = vi.fn(async () => undefined);
-    search.searchbar = { setFocus } as unknown as IonSearchbar;
+    const searchbar = { setFocus } as unknown as IonSearchbar;
+    Object.assign(search, { searchbar: () => searchbar });
     search.ionViewDidEnter();
     vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
     expect(setFocus).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,8 +14,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ConnectionState } from '../../core/connection-state';
+import { DebouncedSearch } from '../../core/debounced-search';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Article } from '../article';
 import { AppArticleRow } from '../article-row/article-row';
@@ -59,25 +60,46 @@ export class AppSearch {
   private readonly router = inject(Router);
   readonly connection = inject(ConnectionState);
 
-  @ViewChild(IonContent) content?: IonContent;
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  readonly content = viewChild(IonContent);
+  readonly searchbar = viewChild(IonSearchbar);
 
   query = '';
   readonly results = new SearchResults();
 
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  // A new search drops the answer still due for the one before and the page still running.
+  private readonly searches = new DebouncedSearch<{ request: SearchRequest; page: Article[] }>({
+    find: (text) => {
+      this.cancelPage();
+      const request = this.results.newSearch(text);
+      this.asked = request;
+      return this.articleService.search(text, 0).pipe(map((page) => ({ request, page })));
+    },
+    delayMs: SEARCH_DELAY_MS,
+    answered: ({ request, page }) => {
+      if (this.results.answered(request, page)) {
+        void this.content()?.scrollToTop();
+      }
+    },
+    // A failed new search offers a retry.
+    failed: () => {
+      if (this.asked) {
+        this.results.answerFailed(this.asked);
+      }
+    },
+  });
+  /** The newest new search. */
+  private asked?: SearchRequest;
   private focusTimer?: ReturnType<typeof setTimeout>;
-  /** The request running for the list; a new search cancels it. */
-  private running?: Subscription;
+  /** The page request running; a new search cancels it. */
+  private pageRunning?: Subscription;
   /** The infinite scroll waiting for the page that runs. */
   private waitingScroll?: Completable;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
-      clearTimeout(this.searchTimer);
       clearTimeout(this.focusTimer);
-      this.running?.unsubscribe();
+      this.pageRunning?.unsubscribe();
     });
     // A search that failed offline goes out again once the connection is back.
     this.connection.whenBack(
@@ -99,24 +121,18 @@ export class AppSearch {
   /** Ionic calls this once the screen has appeared. */
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
   }
 
   /** Every change of the text, typing or clearing; the search waits for a pause. */
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.query = value ?? '';
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.newSearch();
-    }, SEARCH_DELAY_MS);
+    this.searches.type(this.query);
   }
 
   newSearch(): void {
-    this.cancelRunning();
-    const request = this.results.newSearch(this.query);
-    this.running = this.send(request, () => void this.content?.scrollToTop());
+    this.searches.searchNow(this.query);
   }
 
   loadMore(event: Event): void {
@@ -127,7 +143,18 @@ export class AppSearch {
       return;
     }
     this.waitingScroll = control;
-    this.running = this.send(request);
+    // The service encodes the text for the address itself.
+    this.pageRunning = this.articleService.search(request.query, request.start).subscribe({
+      next: (page) => {
+        this.results.answered(request, page);
+        this.releaseScroll();
+      },
+      // Released, so scrolling to the end again asks again.
+      error: () => {
+        this.results.answerFailed(request);
+        this.releaseScroll();
+      },
+    });
   }
 
   openArticle(article: Article): void {
@@ -138,26 +165,9 @@ export class AppSearch {
     return '/tabs/start/article/' + article.id;
   }
 
-  /** The service encodes the text for the address itself. */
-  private send(request: SearchRequest, taken?: () => void): Subscription {
-    return this.articleService.search(request.query, request.start).subscribe({
-      next: (page) => {
-        if (this.results.answered(request, page)) {
-          taken?.();
-        }
-        this.releaseScroll();
-      },
-      // Released, so scrolling to the end again asks again; a failed new search offers a retry.
-      error: () => {
-        this.results.answerFailed(request);
-        this.releaseScroll();
-      },
-    });
-  }
-
-  private cancelRunning(): void {
-    this.running?.unsubscribe();
-    this.running = undefined;
+  private cancelPage(): void {
+    this.pageRunning?.unsubscribe();
+    this.pageRunning = undefined;
     this.releaseScroll();
   }
 

@@ -38,6 +38,7 @@ export interface RecordedOverlay {
   presented: boolean;
   /** Why it was closed (a role such as "replaced" or "timeout"), once it has been. */
   dismissedAs?: string;
+  element?: HTMLElement;
 }
 
 /** Records what would be shown; `dismiss` ends the last modal. */
@@ -58,8 +59,10 @@ export class FakeOverlays {
         if (modal) {
           this.dismissModal = () => close({});
         }
-        // An element, as Ionic's are: the toast listens on it for the person using it.
-        return Object.assign(new EventTarget(), {
+        // An element, as Ionic's are: the toast listens on it for the person using it, a sheet
+        // may set its height on it.
+        overlay.element = document.createElement('div');
+        return Object.assign(overlay.element, {
           present: async () => {
             overlay.presented = true;
           },

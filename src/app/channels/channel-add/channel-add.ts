@@ -18,14 +18,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
+import { DebouncedSearch } from '../../core/debounced-search';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
-import { whenAuthorized } from '../when-authorized';
+import { whenAuthorized } from '../../core/session-load';
 
 export const CHANNEL_SEARCH_DELAY_MS = 400;
 
@@ -84,17 +84,18 @@ export class AppChannelAdd {
     () => this.connection.offline() && (!this.recommended() || !this.results()),
   );
 
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private searchRequest?: Subscription;
+  // A newer text cancels the search still running, so a late answer never replaces its
+  // results; a failed search keeps them.
+  private readonly search = new DebouncedSearch<Channel[]>({
+    find: (text) => this.channelService.search(text),
+    delayMs: CHANNEL_SEARCH_DELAY_MS,
+    answered: (channels) => this.results.set(withSharedRecords(channels, this.recommended())),
+  });
   private creating = false;
 
   constructor() {
     addIcons({ addCircleOutline });
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      clearTimeout(this.searchTimer);
-      this.searchRequest?.unsubscribe();
-    });
     whenAuthorized(inject(AuthService))
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => {
@@ -116,20 +117,11 @@ export class AppChannelAdd {
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.searchText = value ?? '';
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.doSearch();
-    }, CHANNEL_SEARCH_DELAY_MS);
+    this.search.type(this.searchText);
   }
 
-  /** A newer search cancels the one still running, so a late answer never replaces its results. */
   doSearch(): void {
-    this.searchRequest?.unsubscribe();
-    this.searchRequest = this.channelService.search(this.searchText).subscribe({
-      next: (channels) => this.results.set(withSharedRecords(channels, this.recommended())),
-      error: () => undefined,
-    });
+    this.search.searchNow(this.searchText);
   }
 
   /** Only new channels are made here, so the sheet always gets id 0. */

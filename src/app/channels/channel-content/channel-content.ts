@@ -22,7 +22,7 @@ import { nameScreenBy } from '../../core/i18n/page-title';
 import { TimeAgoPipe } from '../../core/i18n/time-ago.pipe';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
-import { loadWhileShown } from '../when-authorized';
+import { loadWhileShown } from '../../core/session-load';
 
 /** The articles of one channel, newest addition first as the backend sends them. */
 @Component({

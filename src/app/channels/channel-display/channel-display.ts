@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { loadForSession } from '../../core/session-load';
 import { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 
@@ -36,26 +37,24 @@ export class AppChannelDisplay {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.authService.authenticated
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.load());
     this.channelService.channelsChanged
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.load());
-    // A load that failed offline is not tried again otherwise.
-    this.connection.whenBack(
+    loadForSession(
+      {
+        load: () => this.load(),
+        // The next person to sign in must not see this one's channels meanwhile.
+        forget: () => {
+          this.request?.unsubscribe();
+          this.channels.set([]);
+          this.loading.set(true);
+        },
+        // A load that failed offline is not tried again otherwise.
+        owed: () => this.loading(),
+      },
       destroyRef,
-      () => this.load(),
-      () => this.loading(),
     );
-    // The next person to sign in must not see this one's channels meanwhile.
-    this.authService.loggedOut.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-      this.request?.unsubscribe();
-      this.channels.set([]);
-      this.loading.set(true);
-    });
     destroyRef.onDestroy(() => this.request?.unsubscribe());
-    this.load();
   }
 
   /** The old list stays until the answer; a newer load supersedes one still running. */

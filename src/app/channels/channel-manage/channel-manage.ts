@@ -20,7 +20,7 @@ import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
 import { Channel } from '../channel';
 import { ChannelService, MODERATOR_ROLE } from '../channel.service';
 import { AppChannelList } from '../channel-list/channel-list';
-import { whenAuthorized } from '../when-authorized';
+import { whenAuthorized } from '../../core/session-load';
 
 /**
  * The user's channels, with removal. Loads again on every change of them, so

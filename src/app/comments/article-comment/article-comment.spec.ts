@@ -429,6 +429,42 @@ describe('AppArticleComment', () => {
       expect(reply?.classList).toContain('child');
     });
 
+    it('the like button is a toggle whose icon follows the comment', () => {
+      const target = article();
+      const comment = target.commentList[0];
+      const fixture = render(target, comment);
+      const like = fixture.nativeElement.querySelector('.comment-actions button.like');
+      expect([like.getAttribute('aria-pressed'), like.dataset.icon]).toEqual([
+        'false',
+        'heart-outline',
+      ]);
+      comment.liked = true;
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      expect([like.getAttribute('aria-pressed'), like.dataset.icon]).toEqual(['true', 'heart']);
+    });
+
+    it.each([
+      ['a comment draft', false, 'Add a new comment'],
+      ['a reply draft', true, 'Add a new reply'],
+    ])('a preview shows %s as its empty box, without editor or picture', (_, child, text) => {
+      profile.mainImage = 'blob:me';
+      const target = article();
+      const draft = child
+        ? target.addNewChildComment(target.commentList[0])!
+        : target.commentList.at(-1)!;
+      const fixture = TestBed.createComponent(AppArticleComment);
+      fixture.componentRef.setInput('article', target);
+      fixture.componentRef.setInput('comment', child ? target.commentList[0] : draft);
+      fixture.componentRef.setInput('preview', true);
+      fixture.detectChanges();
+      const host: HTMLElement = fixture.nativeElement;
+      const view = child ? host.querySelector('app-article-comment.child.editing')! : host;
+      expect(view.querySelector('.draft-box')?.textContent?.trim()).toBe(text);
+      expect(view.querySelector('.avatar')).toBeNull();
+      expect(host.querySelector('ion-textarea, ion-button, ion-icon')).toBeNull();
+    });
+
     it('a reply draft reads "Add a new reply"; the post button follows the text', () => {
       const target = article();
       const draft = target.addNewChildComment(target.commentList[0])!;

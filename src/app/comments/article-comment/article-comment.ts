@@ -6,16 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowUndoOutline,
-  createOutline,
-  ellipsisHorizontalOutline,
-  flagOutline,
-  heart,
-  heartOutline,
-  personAddOutline,
-  sendOutline,
-} from 'ionicons/icons';
+import { createOutline, flagOutline, personAddOutline, sendOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import type { UserListResult } from '../../account/user-list/user-list';
 import { USER_PICTURE_FALLBACK } from '../../core/user-picture';
@@ -51,6 +42,7 @@ const REPLY_EDITOR = 'app-article-comment.child ion-textarea';
     '[attr.comment-id]': 'comment().id',
     '[class.child]': 'isChild()',
     '[class.editing]': 'comment().isEditing',
+    '[class.preview]': 'preview()',
   },
 })
 export class AppArticleComment {
@@ -65,27 +57,28 @@ export class AppArticleComment {
   readonly comment = input.required<ArticleComment>();
   readonly parentComment = input<ArticleComment>();
   readonly isChild = input(false);
+  /** Shown for reading only (a feed card's preview): drafts show as their empty box, no editor. */
+  readonly preview = input(false);
 
   private focusTimer?: ReturnType<typeof setTimeout>;
   private picking = false;
   private sheetOpening = false;
 
   constructor() {
-    addIcons({
-      arrowUndoOutline,
-      createOutline,
-      ellipsisHorizontalOutline,
-      flagOutline,
-      heart,
-      heartOutline,
-      personAddOutline,
-      sendOutline,
-    });
+    // The sheet's and the editor's icons; the comment's own buttons draw theirs in CSS.
+    addIcons({ createOutline, flagOutline, personAddOutline, sendOutline });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
   }
 
-  /** Avatars show only while the signed-in user has a picture of their own. */
+  get placeholderKey(): string {
+    return this.isChild() ? 'comment.new-reply-placeholder' : 'comment.new-placeholder';
+  }
+
+  /** Avatars show only while the signed-in user has a picture of their own; a preview's draft has none. */
   get showAvatar(): boolean {
+    if (this.preview() && this.comment().isEditing) {
+      return false;
+    }
     return !!this.authService.userProfile?.mainImage;
   }
 

@@ -324,17 +324,23 @@ describe('AppInterests', () => {
       screen.delete(screen.sources, screen.sourcesPositive[0]);
       expect(shown(fixture, 'sources')).toEqual({ more: [], less: ['Post', 'Daily'], blocked: [] });
 
-      calls[2].answer.error(new Error('offline'));
-      calls[3].answer.error(new Error('offline'));
-      expect(shown(fixture, 'sources')).toEqual({
-        more: ['Ledger'],
-        less: ['Daily'],
-        blocked: ['Post'],
-      });
-      await vi.waitFor(() => expect(toasts).toHaveLength(1));
-      expect(toasts[0].message).toBe('Your change could not be saved.');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(toasts).toHaveLength(1);
+      vi.useFakeTimers();
+      try {
+        calls[2].answer.error(new Error('offline'));
+        await vi.advanceTimersByTimeAsync(10);
+        expect(toasts.map((toast) => toast.message)).toEqual(['Your change could not be saved.']);
+        // A second failure shortly after, with the first toast already made, adds none.
+        calls[3].answer.error(new Error('offline'));
+        expect(shown(fixture, 'sources')).toEqual({
+          more: ['Ledger'],
+          less: ['Daily'],
+          blocked: ['Post'],
+        });
+        await vi.advanceTimersByTimeAsync(10);
+        expect(toasts).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, Type, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -30,9 +29,9 @@ import {
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import { ArticleService } from '../../articles/article.service';
-import { AuthService } from '../../core/auth.service';
 import { ConnectionState } from '../../core/connection-state';
 import { AppOfflineNotice } from '../../core/offline-notice/offline-notice';
+import { loadForSession } from '../../core/session-load';
 import { ToastService } from '../../core/toast.service';
 import { AddSourceResult, AppAddSource } from '../add-source/add-source';
 import { AddTermResult, AppAddTerm } from '../add-term/add-term';
@@ -109,7 +108,6 @@ export class AppInterests {
   readonly loading = signal(true);
 
   private readonly ratingService = inject(RatingService);
-  private readonly authService = inject(AuthService);
   private readonly articleService = inject(ArticleService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly modalController = inject(ModalController);
@@ -172,16 +170,8 @@ export class AppInterests {
       closeCircleOutline,
       trashOutline,
     });
-    if (this.authService.isAuthorized) {
-      this.load();
-    }
-    this.authService.authenticated.pipe(takeUntilDestroyed()).subscribe(() => this.load());
     // Back online, a load still owed goes out at once rather than at the next retry.
-    this.connection.whenBack(
-      inject(DestroyRef),
-      () => this.load(),
-      () => this.loading() && this.authService.isAuthorized,
-    );
+    loadForSession({ load: () => this.load(), owed: () => this.loading() });
     inject(DestroyRef).onDestroy(() => {
       this.loadSubscription?.unsubscribe();
       clearTimeout(this.retryTimer);

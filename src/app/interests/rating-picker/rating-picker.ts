@@ -3,12 +3,11 @@ import {
   Directive,
   ElementRef,
   OnInit,
-  ViewChild,
   afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,7 +27,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
+import { DebouncedSearch } from '../../core/debounced-search';
 
 export const PICKER_SEARCH_DELAY_MS = 100;
 export const PICKER_FOCUS_DELAY_MS = 300;
@@ -93,28 +93,22 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
   readonly results = signal<R[] | undefined>(undefined);
   readonly searchText = signal('');
 
-  @ViewChild(IonInput) searchField?: IonInput;
+  readonly searchField = viewChild(IonInput);
 
   protected readonly modalController = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly queries = new Subject<string>();
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  // A late answer never replaces the results of the text now in the field; a failed search
+  // leaves the results as they are.
+  private readonly search = new DebouncedSearch<R[]>({
+    find: (text) => this.find(text),
+    delayMs: PICKER_SEARCH_DELAY_MS,
+    answered: (results) => this.results.set(results),
+  });
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ searchOutline });
-    // A newer text drops the answer still due for an older one, so a late
-    // answer never replaces the results of the text now in the field.
-    this.queries
-      .pipe(
-        switchMap((text) => this.find(text).pipe(catchError(() => EMPTY))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((results) => this.results.set(results));
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.searchTimer);
-      clearTimeout(this.focusTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
     afterNextRender(() => this.focusWhenSheetShown());
   }
 
@@ -131,18 +125,14 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
     if (preset) {
       this.results.set([...preset]);
     } else {
-      this.queries.next('');
+      this.search.searchNow('');
     }
   }
 
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
     this.searchText.set(value === null || value === undefined ? '' : String(value));
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.queries.next(this.searchText());
-    }, PICKER_SEARCH_DELAY_MS);
+    this.search.type(this.searchText());
   }
 
   // Every answer brings new records, so an entry counts as selected by its id.
@@ -177,7 +167,7 @@ export abstract class RatingPicker<R extends { id?: number }> implements OnInit 
       'ionModalDidPresent',
       () => {
         this.focusTimer = setTimeout(
-          () => void this.searchField?.setFocus(),
+          () => void this.searchField()?.setFocus(),
           PICKER_FOCUS_DELAY_MS,
         );
       },

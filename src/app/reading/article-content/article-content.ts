@@ -1,4 +1,5 @@
 import { Component, OnChanges, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleService } from '../../articles/article.service';
@@ -88,7 +89,7 @@ export function rootNodes(list: readonly ContentNode[]): ContentNode[] {
   selector: 'app-article-content',
   templateUrl: './article-content.html',
   styleUrl: './article-content.scss',
-  imports: [AppArticleContent, TranslatePipe],
+  imports: [AppArticleContent, NgTemplateOutlet, TranslatePipe],
 })
 export class AppArticleContent implements OnChanges {
   private readonly articleService = inject(ArticleService);

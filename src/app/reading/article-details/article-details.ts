@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  ViewChild,
   computed,
   effect,
   inject,
@@ -96,7 +95,7 @@ export class AppArticleDetails {
   readonly tracker = inject(ReadingTracker);
   readonly listening = inject(ArticleListening);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild(IonContent);
   private readonly articleView = viewChild(AppArticle, { read: ElementRef });
   private readonly articleComponent = viewChild(AppArticle);
   private readonly progressLine = viewChild<ElementRef<HTMLElement>>('progressLine');
@@ -253,19 +252,21 @@ export class AppArticleDetails {
   /** The body has loaded (or failed to): reading is followed from here on. */
   bodyShown(): void {
     const articleId = this.numericId;
-    void this.content?.getScrollElement().then((scroller) => {
-      const view = this.articleView()?.nativeElement as HTMLElement | undefined;
-      if (!view) {
-        return;
-      }
-      void this.tracker.start({
-        articleId,
-        scroller,
-        page: this.host.nativeElement,
-        view,
-        line: () => this.progressLine()?.nativeElement,
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => {
+        const view = this.articleView()?.nativeElement as HTMLElement | undefined;
+        if (!view) {
+          return;
+        }
+        void this.tracker.start({
+          articleId,
+          scroller,
+          page: this.host.nativeElement,
+          view,
+          line: () => this.progressLine()?.nativeElement,
+        });
       });
-    });
   }
 
   /** Leaving the page, also for a page on top of it: the position is kept, reading aloud stops. */
@@ -335,7 +336,7 @@ export class AppArticleDetails {
   }
 
   scrollToBottom(): void {
-    void this.content?.scrollToBottom(SCROLL_DURATION_MS);
+    void this.content()?.scrollToBottom(SCROLL_DURATION_MS);
   }
 
   loadAllComments(): void {

@@ -10,6 +10,10 @@ export class FakeSession {
   readonly loggedOut = new Subject<void>();
   readonly loads: string[] = [];
 
+  forgetFollowersUsers(): void {
+    this.followersUsers = undefined;
+  }
+
   loadFollowersUsers(force: boolean): Observable<void> {
     this.loads.push(`followers ${force}`);
     return of(undefined);
