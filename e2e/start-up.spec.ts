@@ -1,7 +1,39 @@
-import { Page, Request, Route } from '@playwright/test';
-import { expect, nextFrames, storageKey, storedToken, tabBar, test, toast } from './fixtures';
+import { Locator, Page, Request, Route } from '@playwright/test';
+import {
+  expect,
+  feedCards,
+  nextFrames,
+  storageKey,
+  storedToken,
+  tabBar,
+  test,
+  toast,
+} from './fixtures';
+import { Language, text } from './walk';
 
 const spinner = (page: Page) => page.locator('.start-up-spinner');
+/** The frame index.html paints before the app's scripts have run. */
+const staticFrame = (page: Page) => page.locator('#app-shell');
+const isFeedRequest = (url: URL) => url.pathname === '/api/articles';
+const mainScript = /\/main-[\w-]+\.js$/;
+
+/** Where an element lies on the page, to a tenth of a pixel. */
+const boxOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height].map((value) => Math.round(value * 10) / 10);
+  });
+
+/** Holds the app's main script back until the returned function is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(mainScript, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('first start', () => {
   test.describe('on an empty server', () => {
@@ -51,7 +83,7 @@ test.describe('first start', () => {
       expect(token?.accessToken).toBeTruthy();
 
       await page.unroute('**/api/auth/signup');
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await expect(tabBar(page)).toBeVisible();
       await expect(spinner(page)).toBeHidden();
       // The channel strip answers only to the restored session, which would come after any sign-up.
@@ -88,9 +120,191 @@ test.describe('first start', () => {
         'true',
       );
 
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await expect(tabBar(page)).toBeVisible();
       await expect(page.locator('.introduction')).toHaveCount(0);
+    });
+  });
+
+  test.describe('frame of the first slide', () => {
+    test.use({ skipIntroduction: false });
+
+    for (const [language, locale, other] of [
+      ['en', 'en-GB', 'de'],
+      ['de', 'de-DE', 'en'],
+    ] as [Language, string, Language][]) {
+      test.describe(locale, () => {
+        test.use({ locale });
+        const t = (key: string) => text(language, key);
+
+        test("index.html alone draws the first slide in the browser's language", async ({
+          page,
+        }) => {
+          // Nothing but the page itself arrives: no script, picture, style or catalogue.
+          await page.route('**/*', (route) =>
+            route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+          );
+          await page.goto('/');
+          const frame = staticFrame(page);
+          await expect(
+            frame.getByText(t('introduction.slide-1-title'), { exact: true }),
+          ).toBeVisible();
+          await expect(frame.getByText(t('introduction.slide-1-text'))).toBeVisible();
+          await expect(frame.getByText(`${t('introduction.slide-1-action')}...`)).toBeVisible();
+          await expect(
+            frame.getByText(text(other, 'introduction.slide-1-title'), { exact: true }),
+          ).toBeHidden();
+          const picture = frame.locator('img');
+          await expect(picture).toBeVisible();
+          expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(440);
+          // the feed's outline stays out of sight
+          await expect(frame.getByText('Pressaro')).toBeHidden();
+        });
+
+        test('the introduction takes the place of the frame without anything moving', async ({
+          page,
+        }) => {
+          await page.addInitScript(() => {
+            const shifts: number[] = [];
+            Object.assign(window, { layoutShifts: shifts });
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                shifts.push((entry as PerformanceEntry & { value: number }).value);
+            }).observe({ type: 'layout-shift', buffered: true });
+          });
+          const release = await holdTheApp(page);
+          // the page's load waits for the held script
+          await page.goto('/', { waitUntil: 'commit' });
+          const frame = staticFrame(page);
+          await expect(
+            frame.getByText(t('introduction.slide-1-title'), { exact: true }),
+          ).toBeVisible();
+          // the picture, the heading and the text of the slide, each where the app will draw it
+          const parts = (slide: Locator) =>
+            Promise.all(['img', 'h2', 'p'].map((part) => boxOf(slide.locator(part).first())));
+          const before = await parts(frame.locator('.shell-slide'));
+
+          release();
+          await expect(frame).toHaveCount(0);
+          await expect(
+            page.getByRole('heading', { name: t('introduction.slide-1-title') }),
+          ).toBeVisible();
+          expect(await parts(page.locator('app-introduction swiper-slide').first())).toEqual(
+            before,
+          );
+          expect(
+            await page.evaluate(
+              () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+            ),
+          ).toEqual([]);
+        });
+      });
+    }
+
+    for (const [theme, device, stored] of [
+      ['the device is dark', 'dark', null],
+      ['dark is chosen in the settings on a light device', 'light', 'dark'],
+      ['light is chosen in the settings on a dark device', 'dark', 'light'],
+    ] as const) {
+      test(`wears the theme the introduction will when ${theme}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: device });
+        if (stored) {
+          await page.addInitScript(
+            ([key, value]) => localStorage.setItem(key, value),
+            [storageKey('theme'), stored],
+          );
+        }
+        const colours = (ground: Locator, bar: Locator) =>
+          Promise.all(
+            [ground, bar].map((part) =>
+              part.evaluate((element) => getComputedStyle(element).backgroundColor),
+            ),
+          );
+        const release = await holdTheApp(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        const frame = staticFrame(page);
+        await expect(frame.locator('.shell-slide h2')).toBeVisible();
+        const before = await colours(
+          frame.locator('.shell-intro'),
+          frame.locator('.shell-intro-bar'),
+        );
+        expect(before[0]).toBe(
+          (stored ?? device) === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+        );
+
+        release();
+        await expect(frame).toHaveCount(0);
+        const intro = page.locator('app-introduction');
+        await expect(intro.getByRole('heading', { name: 'Congratulations' })).toBeVisible();
+        // the page's ground beneath the slides and the toolbar's own
+        const shadowGround = (host: Locator, part: string) =>
+          host.evaluate(
+            (element, selector) =>
+              getComputedStyle(element.shadowRoot!.querySelector(selector)!).backgroundColor,
+            part,
+          );
+        const ground = await shadowGround(intro.locator('ion-content'), '#background-content');
+        const toolbar = await shadowGround(intro.locator('ion-toolbar'), '.toolbar-background');
+        expect([ground, toolbar]).toEqual(before);
+      });
+    }
+
+    test('gives way to the introduction when its texts cannot be fetched', async ({ page }) => {
+      await page.route('**/assets/i18n/*.json', (route) => route.abort());
+      await page.goto('/');
+      await expect(staticFrame(page)).toHaveCount(0);
+      await expect(
+        page.locator('app-introduction swiper-slide').first().locator('img'),
+      ).toBeVisible();
+    });
+
+    test('is not drawn on a start after the introduction was closed', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(feedCards(page).first()).toBeVisible();
+
+      const release = await holdTheApp(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(staticFrame(page).getByText('Pressaro')).toBeVisible();
+      await expect(staticFrame(page).getByText('Congratulations')).toBeHidden();
+      release();
+      await expect(feedCards(page).first()).toBeVisible();
+      await expect(staticFrame(page)).toHaveCount(0);
+      await expect(page.locator('app-introduction')).toHaveCount(0);
+    });
+  });
+
+  test.describe('feed beneath the introduction', () => {
+    test.use({ skipIntroduction: false });
+
+    test('is not built while the first slide shows; closing shows its cards', async ({ page }) => {
+      const feedLoaded = page.waitForResponse((r) => isFeedRequest(new URL(r.url())) && r.ok());
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Congratulations' })).toBeInViewport();
+      // its articles have come while the introduction shows, its screen has not been built
+      await feedLoaded;
+      await nextFrames(page);
+      await expect(page.locator('app-article-list ion-content')).toHaveCount(0);
+      await expect(feedCards(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(feedCards(page).first()).toBeVisible();
+    });
+
+    test('is built once the last slide shows, before the introduction is closed', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const intro = page.locator('app-introduction');
+      await expect(intro.getByRole('heading', { name: 'Congratulations' })).toBeInViewport();
+      await page.getByRole('button', { name: 'Go to slide 3' }).click();
+      await expect(intro.getByRole('button', { name: 'Start now' })).toBeInViewport();
+      await expect(feedCards(page).first()).toBeAttached();
+      await expect(page.locator('app-introduction')).toBeVisible();
+      await expect(tabBar(page)).toBeHidden();
+
+      await intro.getByRole('button', { name: 'Start now' }).click();
+      await expect(feedCards(page).first()).toBeVisible();
     });
   });
 

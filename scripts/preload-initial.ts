@@ -3,8 +3,11 @@
  * otherwise each import level is found only once the level above has arrived, a round trip each.
  * - every script that main imports, directly or not;
  * - the tab shell's and the feed's scripts, which the router asks for right after start-up;
- * - on a first start (the introduction not closed yet, as the web build stores it), the
- *   introduction's scripts and first picture, which are the largest thing that start paints.
+ * - on a first start (the inline check of index.html marks it on the root element), the
+ *   introduction's scripts and first picture, which it needs to draw itself over the frame
+ *   index.html paints meanwhile. (Not its page dots' stylesheet: Lighthouse's estimate counts a
+ *   preloaded stylesheet as holding up the first paint, which needs none.) On a first start all
+ *   of it, the main script too, is asked for only once that frame is painted.
  * The service worker's manifest is written again after, since it holds a hash of index.html.
  * Usage: tsx scripts/preload-initial.ts [folder]   (default dist/pressaro/browser)
  */
@@ -19,8 +22,8 @@ let index = readFileSync(indexPath, 'utf8');
 const entry = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index)?.[1];
 if (!entry) throw new Error(`no main script in ${indexPath}`);
 
-/** Where the web build's storage keeps the mark of a closed introduction. */
-const INTRODUCTION_CLOSED_KEY = 'CapacitorStorage.sliderHidden';
+/** Set on the root element by index.html's own check on a first start. */
+const FIRST_START_MARK = 'data-first-start';
 const INTRODUCTION_PICTURE = 'assets/images/fireworks.png';
 
 // Static imports of the build's own output: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`.
@@ -63,15 +66,18 @@ const fresh = (files: Set<string>, ...before: Set<string>[]) =>
 const startUpFiles = fresh(startUp).filter((file) => !index.includes(`href="${file}"`));
 const screenFiles = fresh(screens, startUp);
 const introductionFiles = fresh(introduction, startUp, screens);
-const link = (file: string) => `<link rel="modulepreload" href="${file}">`;
-const firstStart =
-  `<script>try{if(!localStorage.getItem(${JSON.stringify(INTRODUCTION_CLOSED_KEY)})){` +
-  `var h=document.head,l;` +
-  `${JSON.stringify(introductionFiles)}.forEach(function(f){l=document.createElement('link');l.rel='modulepreload';l.href=f;h.appendChild(l)});` +
-  `l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(INTRODUCTION_PICTURE)};h.appendChild(l)` +
-  `}}catch(e){}</script>`;
-const links = [...startUpFiles, ...screenFiles].map(link).join('') + firstStart;
-index = index.replace(`<script src="${entry}"`, `${links}<script src="${entry}"`);
+// One inline script in place of the main script's tag: it adds the preloads and the main script,
+// at once, or on a first start a task after the first frame. Lighthouse's estimate of a first
+// paint counts every request begun before it was painted, though that paint (the introduction's
+// slide, all in index.html) needs none of them.
+const loader =
+  `<script>(function(){var h=document.head,first=document.documentElement.hasAttribute(${JSON.stringify(FIRST_START_MARK)});` +
+  `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;h.appendChild(l)}` +
+  `function start(){${JSON.stringify([...startUpFiles, ...screenFiles])}.forEach(function(f){add('modulepreload',f)});` +
+  `if(first){${JSON.stringify(introductionFiles)}.forEach(function(f){add('modulepreload',f)});add('preload',${JSON.stringify(INTRODUCTION_PICTURE)},'image')}` +
+  `var s=document.createElement('script');s.type='module';s.src=${JSON.stringify(entry)};document.body.appendChild(s)}` +
+  `if(first&&!document.hidden)requestAnimationFrame(function(){setTimeout(start)});else start()})()</script>`;
+index = index.replace(`<script src="${entry}" type="module"></script>`, loader);
 writeFileSync(indexPath, index);
 
 if (existsSync(join(folder, 'ngsw.json'))) {

@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 CHROME_PATH="$(bash scripts/find-chromium.sh)" || { echo "No Chromium found: set CHROME_PATH" >&2; exit 1; }
 export CHROME_PATH
 built=dist/pressaro/browser/index.html
-if [ ! -f "$built" ] || [ -n "$(find src public angular.json ngsw-config.json package.json tsconfig.json tsconfig.app.json scripts/preload-initial.ts scripts/precompress.ts -newer "$built" -print -quit)" ]; then
+if [ ! -f "$built" ] || [ -n "$(find src public angular.json ngsw-config.json package.json tsconfig.json tsconfig.app.json scripts/first-start-frame.ts scripts/preload-initial.ts scripts/precompress.ts -newer "$built" -print -quit)" ]; then
   npm run build:demo
 fi
 rm -rf screenshots

@@ -14,7 +14,7 @@ import { ReadLaterCopies } from './read-later-copies';
 
 const COLLECTION_RETRY_MS = 1000;
 /** Picture addresses of the stored copy asked for per task. */
-const MAIN_IMAGE_BATCH = 10;
+export const MAIN_IMAGE_BATCH = 5;
 
 /**
  * The lists `ArticleService` shows and how they load: the ranked feed with its copy on the
@@ -245,14 +245,19 @@ export class ArticleStore {
   }
 
   /**
-   * A few at a time, each batch in a task of its own while the copy is shown: a long copy
-   * would otherwise hold its first cards up with hundreds of requests.
+   * A few at a time, each batch in a task of its own while the copy is shown, the first one
+   * too: a long copy would otherwise hold its first cards up with hundreds of requests, and
+   * even a few add to the start-up task that shows the copy.
    */
   private refreshMainImages(articles: Article[], from = 0): void {
+    setTimeout(() => this.refreshMainImageBatch(articles, from));
+  }
+
+  private refreshMainImageBatch(articles: Article[], from: number): void {
     if (this.destroyed || this.articles !== articles || from >= articles.length) {
       return;
     }
-    setTimeout(() => this.refreshMainImages(articles, from + MAIN_IMAGE_BATCH));
+    this.refreshMainImages(articles, from + MAIN_IMAGE_BATCH);
     for (const article of articles.slice(from, from + MAIN_IMAGE_BATCH)) {
       if (!article.mainImageUrl || article.id === undefined) {
         continue;

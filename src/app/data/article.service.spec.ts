@@ -1,5 +1,6 @@
 import { FakeKeyValueStorage, HeldKeyValueStorage } from '../core/platform/testing/fake-platform';
 import { Article } from '../core/records/article';
+import { MAIN_IMAGE_BATCH } from './article-store';
 import { COLLECTION_COPY_ITEM } from './collection-copy';
 import { type ArticleTestBed, articleJson, setUpArticleTestBed } from './testing/article-test-bed';
 
@@ -281,7 +282,7 @@ describe('ArticleService store', () => {
       expect(service.articles).toBeUndefined();
     });
 
-    it('asks for the pictures of a long copy ten per task, and no more once a load replaced it', async () => {
+    it('asks for the pictures of a long copy a few per task, and no more once a load replaced it', async () => {
       const storage = new FakeKeyValueStorage();
       const ids = Array.from({ length: 25 }, (_, i) => i + 1);
       storage.values.set(
@@ -302,9 +303,12 @@ describe('ArticleService store', () => {
             r.flush({ url: r.request.url });
             return Number(r.request.url.split('/')[1]);
           });
-      expect(asked()).toEqual(ids.slice(0, 10));
+      // not even the first batch in the task that shows the copy
+      expect(asked()).toEqual([]);
       await vi.advanceTimersToNextTimerAsync();
-      expect(asked()).toEqual(ids.slice(10, 20));
+      expect(asked()).toEqual(ids.slice(0, MAIN_IMAGE_BATCH));
+      await vi.advanceTimersToNextTimerAsync();
+      expect(asked()).toEqual(ids.slice(MAIN_IMAGE_BATCH, 2 * MAIN_IMAGE_BATCH));
 
       service.load(true).subscribe();
       bed.http.expectOne('articles?ignoreCycle=false').flush([articleJson(1)]);
@@ -324,6 +328,7 @@ describe('ArticleService store', () => {
       bed.session.token = { accessToken: 'a' };
       bed.session.authenticated.next();
       answerCollection();
+      await settle();
       bed.http.expectOne('articles/1/main-image-url').flush({ url: 'y' });
     });
 

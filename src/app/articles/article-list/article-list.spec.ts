@@ -13,6 +13,7 @@ import { UserProfile } from '../../core/user-profile';
 import { Article } from '../../core/records/article';
 import { ArticleService } from '../../data/article.service';
 import { AppArticleList } from './article-list';
+import { FIRST_CARDS, MORE_CARDS } from './card-drawing';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -129,6 +130,11 @@ describe('AppArticleList', () => {
     return TestBed.runInInjectionContext(() => new AppArticleList());
   }
 
+  /** Pages are asked for once every card of the feed is drawn. */
+  const drawAll = (feed: AppArticleList) => {
+    while (!feed.allDrawn) feed.drawMore();
+  };
+
   const minutes = (value: string) => () => of(ServerSetting.fromJson({ value }));
 
   beforeEach(() => {
@@ -219,15 +225,17 @@ describe('AppArticleList', () => {
       const feed = create();
       expect(drawn(feed)).toEqual([]);
       articles.finishLoad(feedOf(length));
-      expect(drawn(feed)).toEqual([0, 1, 2]);
+      expect(drawn(feed)).toEqual(Array.from({ length: FIRST_CARDS }, (_, i) => i));
       expect(feed.allDrawn).toBe(false);
     });
 
     it('adds cards step by step until the whole feed is drawn, and keeps them on a reload', () => {
       const feed = create();
       articles.finishLoad(feedOf(8));
-      feed.drawMore();
-      expect(drawn(feed)).toEqual([0, 1, 2, 3, 4, 5]);
+      for (let step = FIRST_CARDS + MORE_CARDS; step < 8; step += MORE_CARDS) {
+        feed.drawMore();
+        expect(drawn(feed)).toEqual(Array.from({ length: step }, (_, i) => i));
+      }
       feed.drawMore();
       expect(drawn(feed)).toHaveLength(8);
       feed.drawMore();
@@ -239,13 +247,19 @@ describe('AppArticleList', () => {
       expect(drawn(feed)).toHaveLength(8);
     });
 
-    it('draws the rest one card per task until the whole feed is there', async () => {
+    it('draws the rest one card per task while the grid is on screen, and none before', async () => {
       const feed = create();
       articles.finishLoad(feedOf(5));
-      expect(drawn(feed)).toHaveLength(3);
+      expect(drawn(feed)).toHaveLength(FIRST_CARDS);
       await vi.advanceTimersByTimeAsync(0);
-      expect(drawn(feed)).toHaveLength(4);
-      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn(feed)).toHaveLength(FIRST_CARDS);
+
+      // the mark after the drawn cards: the grid is on screen, its end out of reach
+      feed.drawAhead = new ElementRef(document.createElement('div'));
+      for (let count = FIRST_CARDS + 1; count <= 5; count++) {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(drawn(feed)).toHaveLength(count);
+      }
       expect(drawn(feed)).toEqual([0, 1, 2, 3, 4]);
       await vi.advanceTimersByTimeAsync(0);
       expect(drawn(feed)).toHaveLength(5);
@@ -255,9 +269,13 @@ describe('AppArticleList', () => {
       const feed = create();
       articles.finishLoad(feedOf(5));
       const control = new FakeControl();
-      feed.loadMore(control);
+      let calls = 0;
+      while (!feed.allDrawn) {
+        feed.loadMore(control);
+        calls++;
+      }
       expect(articles.pages).toHaveLength(0);
-      expect(control.completed).toBe(1);
+      expect(control.completed).toBe(calls);
       expect(drawn(feed)).toHaveLength(5);
 
       feed.loadMore(control);
@@ -288,6 +306,7 @@ describe('AppArticleList', () => {
       articles.finishLoad([article(1, NEW), article(2, NEW)]);
       expect(feed.alreadySeenSet).toBe(false);
 
+      drawAll(feed);
       feed.loadMore(new FakeControl());
       const page = [article(3, NEW), article(4, OLD), article(5, OLD)];
       articles.answerPage(page);
@@ -476,6 +495,7 @@ describe('AppArticleList', () => {
     it('asks for the page after the loaded articles and ends its loading state', () => {
       const feed = create();
       articles.finishLoad([article(1, NEW), article(2, NEW)]);
+      drawAll(feed);
       const control = new FakeControl();
       feed.loadMore(control);
       expect(articles.pages[0].start).toBe(2);
@@ -487,6 +507,7 @@ describe('AppArticleList', () => {
     it('is disabled by an empty page until the next full load', () => {
       const feed = create();
       articles.finishLoad([article(1, NEW)]);
+      drawAll(feed);
       const control = new FakeControl();
       feed.loadMore(control);
       expect(feed.reachedEnd).toBe(false);
@@ -511,6 +532,7 @@ describe('AppArticleList', () => {
     it('is released when a page fails, so the next scroll asks again', () => {
       const feed = create();
       articles.finishLoad([article(1, NEW)]);
+      drawAll(feed);
       const control = new FakeControl();
       feed.loadMore(control);
       articles.pages[0].answer.error(new Error('offline'));

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   DoCheck,
   ElementRef,
+  Injector,
   NgZone,
   ViewChild,
   effect,
@@ -54,7 +55,9 @@ import { Article } from '../../core/records/article';
 import { AppArticleListArticle } from '../article-list-article/article-list-article';
 import { ArticleService } from '../../data/article.service';
 import { CardDrawing, FeedCell } from './card-drawing';
+import { FeedGate } from './feed-gate';
 import { FeedTimers } from './feed-timers';
+import { startScreen } from './screen-start';
 import { GridColumns } from './grid-columns';
 import { ScrollingContent, keepContentUnderHeader } from './header-shift';
 import { FeedMasonry } from './masonry';
@@ -119,6 +122,10 @@ export class AppArticleList implements AfterViewInit, DoCheck {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly connection = inject(ConnectionState);
+  private readonly injector = inject(Injector);
+
+  /** The screen's header and content exist: the tab shell has let the feed build itself. */
+  readonly screenBuilt = inject(FeedGate).isOpen;
 
   refreshArticles = true;
   showNewArticles = false;
@@ -208,6 +215,8 @@ export class AppArticleList implements AfterViewInit, DoCheck {
     this.destroyRef.onDestroy(() => {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
     });
+
+    startScreen(this.host.nativeElement, this.screenBuilt, () => this.screenDrawn(), this.injector);
   }
 
   /** The feed list changes in place from other screens too: each check draws from it as it is. */
@@ -222,6 +231,10 @@ export class AppArticleList implements AfterViewInit, DoCheck {
       }
     });
     this.destroyRef.onDestroy(() => backButton.unsubscribe());
+  }
+
+  /** Once the header and content exist: the grid's columns, the header's shift and scrolling. */
+  private screenDrawn(): void {
     this.timers.later(() => this.resize());
     const content = this.host.nativeElement.querySelector('ion-content');
     // The screen's own size: the grid's height follows its cards, the window's width does not.

@@ -1,6 +1,13 @@
 import { NgZone } from '@angular/core';
 import { Article } from '../../core/records/article';
-import { CardDrawing, DRAW_AHEAD_PX, EndObserverFactory, feedCells } from './card-drawing';
+import {
+  CardDrawing,
+  DRAW_AHEAD_PX,
+  EndObserverFactory,
+  FIRST_CARDS,
+  MORE_CARDS,
+  feedCells,
+} from './card-drawing';
 import { FeedTimers } from './feed-timers';
 
 /** Stands for the browser's IntersectionObserver: the test says when the mark is within reach. */
@@ -94,8 +101,8 @@ describe('CardDrawing', () => {
   });
 
   it.each([
-    ['within reach', true, 6, 1],
-    ['out of reach', false, 3, 0],
+    ['within reach', true, FIRST_CARDS + MORE_CARDS, 1],
+    ['out of reach', false, FIRST_CARDS, 0],
   ])('with the end of the drawn cards %s, draws a step more or none', (_, near, drawn, redrawn) => {
     const { drawing, list, observer } = watching(20);
     observer.tell(near);
@@ -124,6 +131,7 @@ describe('CardDrawing', () => {
 
   it('rebuilds the cells when the list grows in place', () => {
     const { drawing, list } = drawingOf(2);
+    drawing.drawMore();
     drawing.update(list);
     const first = drawing.cells;
     drawing.update(list);
@@ -139,8 +147,25 @@ describe('CardDrawing', () => {
     await vi.advanceTimersByTimeAsync(0);
     observer.tell(true);
     drawing.update(list);
-    expect(drawing.cells).toHaveLength(3);
+    expect(drawing.cells).toHaveLength(FIRST_CARDS);
     expect(redraws).toBe(0);
     expect(observer.watched).toEqual([]);
+  });
+
+  it('draws ahead one card per task once the grid is on screen, and none before', async () => {
+    const { drawing, list } = drawingOf(4);
+    drawing.update(list);
+    await vi.advanceTimersByTimeAsync(0);
+    drawing.update(list);
+    expect(drawing.cells).toHaveLength(FIRST_CARDS);
+
+    drawing.setMark(mark);
+    for (let drawn = FIRST_CARDS + 1; drawn <= list.length; drawn++) {
+      expect(drawing.cells).toHaveLength(drawn - 1);
+      await vi.advanceTimersByTimeAsync(0);
+      drawing.update(list);
+      expect(drawing.cells).toHaveLength(drawn);
+    }
+    expect(drawing.allDrawn).toBe(true);
   });
 });

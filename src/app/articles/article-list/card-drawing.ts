@@ -5,9 +5,10 @@ import { FeedTimers } from './feed-timers';
 /**
  * Cards drawn when a feed first appears, whatever its length; then a step of them whenever the
  * end of the drawn ones nears the screen, and one card per task meanwhile until the whole feed
- * is there. A card costs milliseconds to create on a slow phone.
+ * is there. A card costs milliseconds to create on a slow phone. None come with the screen
+ * itself: its first cards follow one per task, so no start-up task draws everything at once.
  */
-export const FIRST_CARDS = 3;
+export const FIRST_CARDS = 0;
 export const MORE_CARDS = 3;
 /** More cards are drawn once the end of the drawn ones is this close below the screen. */
 export const DRAW_AHEAD_PX = 800;
@@ -111,6 +112,7 @@ export class CardDrawing {
     if (mark !== this.mark) {
       this.mark = mark;
       this.watch();
+      this.fillLater();
     }
   }
 
@@ -163,9 +165,13 @@ export class CardDrawing {
     this.nearEnd = false;
   }
 
-  /** One more card per task until the whole feed is there, so no task holds the page up long. */
+  /**
+   * One more card per task until the whole feed is there, so no task holds the page up long.
+   * Without the mark the grid is not on screen yet: cards drawn meanwhile would all be created
+   * in the one task that builds it.
+   */
   private fillLater(): void {
-    if (this.allDrawn || this.filling) {
+    if (this.allDrawn || this.filling || !this.mark) {
       return;
     }
     this.filling = true;

@@ -348,7 +348,10 @@ export class AppRoot {
     }
   }
 
-  /** The first screen is drawn once the first navigation has ended: its frame can go then. */
+  /**
+   * The first screen is drawn once the first navigation has ended: its frame can go then, or
+   * once a screen that draws itself later (the feed, the introduction) lets it.
+   */
   private removeStaticShellWhenDrawn(): void {
     const first = this.router.events
       .pipe(

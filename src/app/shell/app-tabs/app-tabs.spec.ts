@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of, Subject } from 'rxjs';
+import { FeedGate } from '../../articles/article-list/feed-gate';
 import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
+import { StaticShell } from '../../core/platform/static-shell';
 import { FakeKeyValueStorage } from '../../core/platform/testing/fake-platform';
 import { AppTabs } from './app-tabs';
 import { outletOf, page, scrolledTo } from './testing/page-outlet';
@@ -18,6 +20,9 @@ describe('AppTabs', () => {
   let toasts: Record<string, unknown>[];
   let motion: { reduced: boolean };
   let host: HTMLElement;
+  let gate: { open: ReturnType<typeof vi.fn>; openNow: ReturnType<typeof vi.fn> };
+  /** The start's frame: whether it shows the first slide, and how many still hold it up. */
+  let frame: { showsIntroduction: boolean; holds: number };
   let articles: {
     readListAdded: Subject<void>;
     readListRemoved: Subject<void>;
@@ -37,6 +42,23 @@ describe('AppTabs', () => {
       providers: [
         { provide: AuthService, useValue: {} },
         { provide: ArticleService, useValue: articles },
+        { provide: FeedGate, useValue: gate },
+        {
+          provide: StaticShell,
+          useValue: {
+            get showsIntroduction() {
+              return frame.showsIntroduction;
+            },
+            hold: () => {
+              frame.holds++;
+              let released = false;
+              return () => {
+                if (!released) frame.holds--;
+                released = true;
+              };
+            },
+          },
+        },
         { provide: KeyValueStorage, useValue: storage },
         { provide: MotionPreference, useValue: motion },
         { provide: ElementRef, useValue: new ElementRef(host) },
@@ -73,6 +95,8 @@ describe('AppTabs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     storage = new FakeKeyValueStorage();
+    gate = { open: vi.fn(), openNow: vi.fn() };
+    frame = { showsIntroduction: false, holds: 0 };
     motion = { reduced: false };
     host = document.createElement('app-tabs');
   });
@@ -120,6 +144,62 @@ describe('AppTabs', () => {
     const tabs = create(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(tabs.sliderVisible()).toBe(visible);
+  });
+
+  describe('the feed and the frame of the first slide', () => {
+    it('without an introduction lets the feed build itself, and holds the frame until the tabs are drawn', async () => {
+      storage.values.set('sliderHidden', 'true');
+      const tabs = create(true);
+      expect(frame.holds).toBe(1);
+      expect(tabs.tabsDrawn()).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      TestBed.tick();
+      expect(tabs.tabsDrawn()).toBe(true);
+      expect(gate.open).toHaveBeenCalledTimes(1);
+      expect(frame.holds).toBe(0);
+    });
+
+    it.each([
+      ['the last slide shows', (tabs: AppTabs) => tabs.introductionAtLastSlide(), 'open'],
+      ['the introduction is closed, at once', (tabs: AppTabs) => tabs.closeSlider(), 'openNow'],
+    ] as const)('under the introduction builds the feed only once %s', async (_, step, how) => {
+      const tabs = create(true);
+      await vi.advanceTimersByTimeAsync(100);
+      TestBed.tick();
+      expect(tabs.tabsDrawn()).toBe(true);
+      expect(tabs.sliderVisible()).toBe(true);
+      expect(gate.open).not.toHaveBeenCalled();
+      expect(gate.openNow).not.toHaveBeenCalled();
+      step(tabs);
+      expect(gate[how]).toHaveBeenCalled();
+    });
+
+    it('keeps the frame of the first slide until the introduction has drawn itself', async () => {
+      frame.showsIntroduction = true;
+      const tabs = create(true);
+      await vi.advanceTimersByTimeAsync(100);
+      TestBed.tick();
+      expect(tabs.tabsDrawn()).toBe(true);
+      expect(frame.holds).toBe(1);
+      tabs.introductionDrawn();
+      expect(frame.holds).toBe(0);
+    });
+
+    it.each([
+      ['the mark is stored where the frame could not look', false],
+      ['the mark cannot be read', true],
+    ])('lets the frame of the first slide go once drawn when %s', async (_, failing) => {
+      frame.showsIntroduction = true;
+      storage.values.set('sliderHidden', 'true');
+      storage.failing = failing;
+      const tabs = create(true);
+      expect(frame.holds).toBe(2);
+      await vi.advanceTimersByTimeAsync(100);
+      TestBed.tick();
+      expect(tabs.sliderVisible()).toBe(false);
+      expect(frame.holds).toBe(0);
+      expect(gate.open).toHaveBeenCalled();
+    });
   });
 
   it('closing the introduction stores the mark for good', async () => {

@@ -1,7 +1,10 @@
 import {
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
+  NgZone,
   ViewChild,
   afterNextRender,
   computed,
@@ -19,11 +22,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarks, home, notifications } from 'ionicons/icons';
 import { AppLogin } from '../../account/login/login';
+import { FeedGate } from '../../articles/article-list/feed-gate';
 import { ArticleService } from '../../data/article.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { afterNextFrame } from '../../core/next-frame';
 import { MotionPreference } from '../../core/platform/motion-preference';
 import { NetworkStatus } from '../../core/platform/network-status';
+import { StaticShell } from '../../core/platform/static-shell';
 import { AppIntroduction } from '../introduction/introduction';
 import { StartUpState } from '../start-up-state';
 import {
@@ -65,6 +71,12 @@ export class AppTabs {
   private readonly toast = inject(ToastService);
   private readonly motion = inject(MotionPreference);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly feedGate = inject(FeedGate);
+  private readonly injector = inject(Injector);
+  /** On a first start the frame shows the introduction's first slide: it waits for the real one. */
+  private readonly releaseFrame: () => void;
+  /** Nothing lies over the feed any more, or only the introduction's last slide. */
+  private feedWanted = false;
 
   @ViewChild(IonTabs) tabs?: IonTabs;
 
@@ -84,6 +96,11 @@ export class AppTabs {
     this.badgeAnimating() && !this.animateReadBadge() ? this.badgeKeyframes() : undefined,
   );
   readonly sliderVisible = signal(false);
+  /**
+   * The tabs with their stacks: drawn a frame after the shell's own layers, so that start-up
+   * draws the shell, then its first screen, each in a task of its own.
+   */
+  readonly tabsDrawn = signal(false);
   readonly sliderHiddenItem = 'sliderHidden';
   readonly slideOpts = { initialSlide: 0, speed: 400 };
 
@@ -91,10 +108,37 @@ export class AppTabs {
     addIcons({ home, bookmarks, notifications });
     const destroyRef = inject(DestroyRef);
 
+    const shell = inject(StaticShell);
+    this.releaseFrame = shell.showsIntroduction ? shell.hold() : () => undefined;
+    destroyRef.onDestroy(this.releaseFrame);
+    // The frame stays while the first screen has not even been placed in its tab.
+    const releaseUntilTabs = shell.hold();
+    destroyRef.onDestroy(releaseUntilTabs);
+    afterNextFrame(
+      () => {
+        this.tabsDrawn.set(true);
+        afterNextRender(
+          () => {
+            releaseUntilTabs();
+            if (this.feedWanted) this.feedGate.open();
+          },
+          { injector: this.injector },
+        );
+      },
+      inject(NgZone),
+      inject(DOCUMENT),
+    );
+
     // A first start shows the introduction until it is closed once.
     this.storage.get(this.sliderHiddenItem).then(
-      (hidden) => this.sliderVisible.set(!hidden),
-      () => this.sliderVisible.set(false),
+      (hidden) => {
+        this.sliderVisible.set(!hidden);
+        if (hidden) this.noIntroduction();
+      },
+      () => {
+        this.sliderVisible.set(false);
+        this.noIntroduction();
+      },
     );
 
     const readList = [
@@ -182,6 +226,31 @@ export class AppTabs {
   closeSlider(): void {
     this.sliderVisible.set(false);
     void this.storage.set(this.sliderHiddenItem, 'true').catch(() => undefined);
+    // Someone is waiting for the feed: no frame of an empty screen first.
+    this.feedWanted = true;
+    this.feedGate.openNow();
+  }
+
+  /** The introduction has drawn itself over the frame of its first slide. */
+  introductionDrawn(): void {
+    this.releaseFrame();
+  }
+
+  /** The feed is built while the last slide shows, so that closing it shows the cards at once. */
+  introductionAtLastSlide(): void {
+    this.buildFeed();
+  }
+
+  /** Nothing lies over the feed: it may build itself, and a frame waiting for slides may go. */
+  private noIntroduction(): void {
+    this.buildFeed();
+    afterNextRender(() => this.releaseFrame(), { injector: this.injector });
+  }
+
+  /** The feed builds itself a frame after the tabs holding it, each in a task of its own. */
+  private buildFeed(): void {
+    this.feedWanted = true;
+    if (this.tabsDrawn()) this.feedGate.open();
   }
 
   private async toTopOrFirstScreen(tab: string): Promise<void> {

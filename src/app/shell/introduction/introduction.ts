@@ -4,7 +4,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  NgZone,
   ViewChild,
+  afterNextRender,
   inject,
   input,
   output,
@@ -19,8 +22,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element';
 import { A11y, Keyboard, Pagination } from 'swiper/modules';
+import { whenDrawn } from '../../core/when-drawn';
 
 registerSwiper();
 
@@ -68,17 +73,45 @@ export class AppIntroduction implements AfterViewInit {
   readonly slideOpts = input({ initialSlide: 0, speed: 400 });
   /** The close icon or the last slide's button was tapped. */
   readonly closed = output<void>();
+  /** Everything the slides show is on screen, their pictures and page dots included. */
+  readonly drawn = output<void>();
+  /** The last slide has come into view. */
+  readonly lastSlideShown = output<void>();
 
   @ViewChild('slides') slides?: ElementRef<SlidesElement>;
 
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ closeCircleOutline, chevronForwardOutline });
   }
 
   ngAfterViewInit(): void {
+    this.initializeSlides();
+    // Drawn once its texts are in (or cannot come), and all it shows has come; waiting for
+    // pictures and frames changes nothing the views show, so it waits outside Angular.
+    const drawnLater = () =>
+      afterNextRender(
+        () =>
+          this.zone.runOutsideAngular(() => {
+            void whenDrawn(this.host.nativeElement, { pictures: true }).then(() =>
+              this.drawn.emit(),
+            );
+          }),
+        { injector: this.injector },
+      );
+    const texts = this.translate
+      .get('introduction.slide-1-title')
+      .pipe(take(1))
+      .subscribe({ next: drawnLater, error: drawnLater });
+    this.destroyRef.onDestroy(() => texts.unsubscribe());
+  }
+
+  private initializeSlides(): void {
     const element = this.slides?.nativeElement;
     if (!element || typeof element.initialize !== 'function') {
       return;
@@ -96,13 +129,15 @@ export class AppIntroduction implements AfterViewInit {
       speed,
       injectStylesUrls: [PAGINATION_STYLES],
     });
-    const markOffScreen = () => {
+    const slideShown = () => {
       const swiper = element.swiper;
-      if (swiper) markSlidesOffScreen(swiper.slides, swiper.activeIndex);
+      if (!swiper) return;
+      markSlidesOffScreen(swiper.slides, swiper.activeIndex);
+      if (swiper.activeIndex === swiper.slides.length - 1) this.lastSlideShown.emit();
     };
-    element.addEventListener('swiperslidechange', markOffScreen);
+    element.addEventListener('swiperslidechange', slideShown);
     element.initialize();
-    markOffScreen();
+    slideShown();
     // The dots are named once the catalogue is in, and again should its language change.
     const naming = this.translate
       .stream('introduction.go-to-slide', { index: '{{index}}' })
