@@ -1,6 +1,7 @@
 // Walks with the keyboard only: Tab, Shift+Tab, Enter and Space.
 import { Page } from '@playwright/test';
 import { expect, feedCards, openFeed, storageKey, storeReaderMode, tabBar, test } from './fixtures';
+import { settled } from './walk';
 
 interface Stop {
   /** The feed card holding the focus, by article id. */
@@ -86,6 +87,8 @@ test.describe('by keyboard', () => {
     await storeReaderMode(page, true);
     await page.reload();
     await expect(feedCards(page).first()).toBeVisible();
+    // What still comes in above the cards would push a focused button off the screen.
+    await settled(page);
     const ids = await rankedIds(page);
 
     // Tab from the top through the first three cards.
