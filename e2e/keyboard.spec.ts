@@ -69,9 +69,13 @@ async function tabToCard(page: Page, last: string, limit: number) {
   const stops: Stop[] = [];
   while (stops.filter((stop) => stop.card === last).length === 0 && stops.length < limit) {
     await page.keyboard.press('Tab');
-    const stop = await focusStop(page);
-    expect(stop.onScreen, `stop ${stops.length} "${stop.name}" on screen`).toBe(true);
-    stops.push(stop);
+    // The previews coming in near the screen can move a focused button for a moment.
+    await expect
+      .poll(async () => (await focusStop(page)).onScreen, {
+        message: `stop ${stops.length} on screen`,
+      })
+      .toBe(true);
+    stops.push(await focusStop(page));
   }
   const cardOrder = [...new Set(stops.map((stop) => stop.card).filter((card) => card !== null))];
   return { stops, cardOrder };
