@@ -12,6 +12,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { settled } from './walk';
 
 const strip = (page: Page) =>
   page.locator('app-article-list app-channel-display').getByRole('navigation', {
@@ -224,6 +225,8 @@ test.describe('channels', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST') sent.push(new URL(r.url()).pathname);
     });
+    // measured once the screen has stopped moving in
+    await settled(page);
     const handle = rows.first().locator('ion-reorder');
     const from = (await handle.boundingBox())!;
     const to = (await rows.last().boundingBox())!;
